@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/AlertHost';
+import AboutUsScreen from '../screens/AboutUsScreen';
+import CategoryScreen from '../screens/CategoryScreen';
+import ContactUsScreen from '../screens/ContactUsScreen';
+import DetailsScreen from '../screens/DetailsScreen';
+import HomeScreen from '../screens/HomeScreen';
+import PlayerScreen from '../screens/PlayerScreen';
+import WebViewScreen from '../web/WebViewScreen';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}
+        >
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Details" component={DetailsScreen} />
+          <Stack.Screen name="WebView" component={WebViewScreen} />
+          <Stack.Screen name="Player" component={PlayerScreen} />
+          <Stack.Screen name="CategoryScreen" component={CategoryScreen} />
+          <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+          <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

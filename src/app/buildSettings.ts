@@ -1,0 +1,16 @@
+import type { BuildSettings } from './settings';
+
+// Production values. Replace them with the deployment's own before building a release.
+const buildSettings: BuildSettings = {
+  catalogueBaseUrl: 'https://catalogue.example.com',
+  telegramWebBase: 'https://web.telegram.org',
+  telegramLinkHost: 't.me',
+  groupInviteLink: 'https://t.me/+KoviGroupInvite0',
+  groupChatId: '1234567890',
+  contactEmail: 'support@kovi.example.com',
+  placeholderPosterUrl: 'https://placehold.co/300x450',
+  youtubeWwwHost: 'www.youtube.com',
+  youtubeShortHost: 'youtu.be',
+};
+
+export default buildSettings;

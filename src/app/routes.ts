@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Parameters of "Details", copied from one Movie record when the screen is pushed. */
+export interface DetailsParams {
+  title: string;
+  poster: string;
+  rating: string;
+  description: string;
+  cast: string[];
+  telegramLinks: string[];
+  videoLink?: string;
+  /** Given only by the category screen; the details screen does not read it. */
+  movieId?: string;
+}
+
+export type RootStackParamList = {
+  Home: undefined;
+  Details: DetailsParams;
+  WebView: { url: string; title: string };
+  Player: { title: string };
+  CategoryScreen: { categoryId: number; title: string };
+  AboutUs: undefined;
+  ContactUs: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

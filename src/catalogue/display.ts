@@ -1,0 +1,9 @@
+import { decode } from 'html-entities';
+
+/**
+ * WordPress delivers titles and bodies with HTML entities (&#8217;, &#038;, ...). Records keep
+ * them as delivered; everything the app shows goes through this.
+ */
+export function displayText(text: string): string {
+  return decode(text, { level: 'html5' });
+}

@@ -1,0 +1,50 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Navigation state reported by a page window. */
+export interface PageNavigationState {
+  url: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  loading: boolean;
+}
+
+export interface PageLoadError {
+  url: string;
+  code?: number;
+  description: string;
+}
+
+/** A page-to-app message, with the address of the page that posted it. */
+export interface PageMessage {
+  data: string;
+  url: string;
+}
+
+/** Operations on a page window, reached through a ref. */
+export interface PageViewHandle {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goForward(): void;
+}
+
+export interface PageViewProps {
+  /** Address to load (http or https only; anything else is never loaded in the page). */
+  uri: string;
+  userAgent: string;
+  style?: StyleProp<ViewStyle>;
+  /** Shared cookies and cookies set by other sites (the Telegram setup window). */
+  shareCookies?: boolean;
+  /** Inline and full-screen video, playback without a gesture (the in-app browser). */
+  allowMedia?: boolean;
+  /** Run in the page after every load (the in-app browser's video controls). */
+  scriptAfterEachLoad?: string;
+  /** Shown over the page while its first load runs. */
+  renderLoading?: () => React.ReactElement;
+  onMessage?: (message: PageMessage) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onError?: (error: PageLoadError) => void;
+  onNavigationStateChange?: (state: PageNavigationState) => void;
+  /** A link with a scheme other than http(s): handed to the system, never loaded in the page. */
+  onExternalLink?: (url: string) => void;
+}

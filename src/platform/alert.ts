@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/**
+ * Shows a platform dialog. No alert of the app closes by a touch outside it or by the back
+ * button: only its buttons close it. Without buttons the platform's single "OK" is shown.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons, { cancelable: false });
+}

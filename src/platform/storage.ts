@@ -1,0 +1,27 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The app's persistent key-value store. Screens and hooks use this, never AsyncStorage directly,
+ * so a test can swap one object.
+ */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+};
+
+/** Storage keys, all of them. */
+export const StorageKeys = {
+  privacyPolicyAccepted: 'privacy_policy_accepted',
+  telegramLoggedIn: 'telegram_logged_in',
+  telegramJoinedGroup: 'telegram_joined_group',
+  telegramJoined: 'telegram_joined',
+  watchlist: 'watchlist',
+} as const;
+
+/** A flag counts as set only when its stored text is exactly "true". */
+export const isFlagSet = (stored: string | null | undefined): boolean => stored === 'true';
