@@ -1,0 +1,16 @@
+// `npm run bench`: the benchmarks (figures, not pass/fail tests). `npm run bench:web` runs the
+// ones that drive the built web app in Chromium.
+import { spawnSync } from 'node:child_process';
+
+import { ensureChromium, ensureDependencies, nodeVersionOk, projectDir } from './setup.mjs';
+
+nodeVersionOk();
+ensureDependencies();
+const web = process.argv.includes('--web');
+if (web) ensureChromium();
+const entry = web ? 'bench/web.ts' : 'bench/index.ts';
+const result = spawnSync('node', ['--expose-gc', '--import', 'tsx', entry], {
+  cwd: projectDir,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,77 @@
+// First-use set-up shared by `npm run demo` and `npm test`. Plain Node: it runs before the
+// project's dependencies are installed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: projectDir, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+/** Installs the npm dependencies when they are missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = path.join(projectDir, 'node_modules', '.package-lock.json');
+  const lock = path.join(projectDir, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm dependencies (first run) ...');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Chromium for the browser tests: found on PATH or via CHROMIUM_PATH; as root, Debian's package. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (isRoot && isDebian) {
+    console.log("Installing Debian's chromium package (first run) ...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+    if (findChromium()) return;
+  }
+  console.error(
+    [
+      'Chromium is needed for the browser tests and was not found.',
+      '  Debian/Ubuntu: sudo apt-get install chromium   (or run this command as root)',
+      '  Elsewhere: install Chromium and put it on PATH, or set CHROMIUM_PATH=/path/to/chromium',
+    ].join('\n'),
+  );
+  process.exit(1);
+}
+
+export function nodeVersionOk() {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major < 20) {
+    console.error(`Node.js 20 or newer is needed (this is ${process.versions.node}).`);
+    process.exit(1);
+  }
+}
+
+export function readPackage() {
+  return JSON.parse(readFileSync(path.join(projectDir, 'package.json'), 'utf8'));
+}
