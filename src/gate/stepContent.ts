@@ -1,0 +1,88 @@
+/** Steps of the Telegram setup: 1 log in, 2 join the group, 4 welcome (there is no step 3). */
+export type SetupStep = 1 | 2 | 4;
+
+export interface StepContent {
+  icon: string;
+  iconBg: string;
+  title: string;
+  subtitle: string;
+  message: string;
+  loadingText?: string;
+  finalNote?: string;
+}
+
+const telegramBlue = '#0088cc';
+const successGreen = '#4CAF50';
+
+const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
+  1: {
+    icon: '🔐',
+    iconBg: telegramBlue,
+    title: 'Login to Telegram',
+    subtitle: 'Secure authentication required',
+    message:
+      "We're opening Telegram Web for you to log in. Please enter your phone number and verification code.",
+    loadingText: 'Opening Telegram Login...',
+  },
+  2: {
+    icon: '👥',
+    iconBg: telegramBlue,
+    title: 'Join Our Movie Group',
+    subtitle: 'Click the JOIN button above',
+    message:
+      "Find the blue 'JOIN' button in Telegram above and click it. We'll automatically detect when you've joined and take you to the movies!",
+    loadingText: 'Opening Movie Group...',
+  },
+  4: {
+    icon: '🎉',
+    iconBg: successGreen,
+    title: 'Welcome to Kovi!',
+    subtitle: 'Setup completed successfully',
+    message: '🎊 Fantastic! You now have full access to our premium movie collection!',
+    finalNote:
+      "🎬 When you select a movie, you'll be redirected to watch it in our Telegram group!",
+  },
+};
+
+const emptyContent: StepContent = {
+  icon: '',
+  iconBg: 'transparent',
+  title: '',
+  subtitle: '',
+  message: '',
+};
+
+/** The popup's content for a step; a value that is not a step gets empty content. */
+export function getStepContent(step: number): StepContent {
+  return contentByStep[step as SetupStep] ?? emptyContent;
+}
+
+export interface PageWindowTexts {
+  headerTitle: string;
+  loadingText: string;
+  hint: string;
+  manualButton: string;
+}
+
+const loginWindowTexts: PageWindowTexts = {
+  headerTitle: 'Login to Telegram',
+  loadingText: 'Loading Telegram Login...',
+  hint: '✅ Can you see your Telegram chats above? Tap Continue!',
+  manualButton: '✨ Continue to Join Group',
+};
+
+const joinWindowTexts: PageWindowTexts = {
+  headerTitle: 'Join Movie Group',
+  loadingText: 'Loading Movie Group...',
+  hint: "⚠️ FIRST: Click the blue JOIN button in Telegram above! THEN: Use this button only if it doesn't auto-redirect.",
+  manualButton: '🎬 I Already Joined - Go to Movies',
+};
+
+/** The page window's texts: the login texts at step 1, the join texts at any other step. */
+export function getPageWindowTexts(step: number): PageWindowTexts {
+  return step === 1 ? loginWindowTexts : joinWindowTexts;
+}
+
+/** Telegram Web serves its full client only to desktop browsers. */
+export const desktopUserAgent =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
