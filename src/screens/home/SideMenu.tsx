@@ -1,5 +1,17 @@
-// Placeholder until the side menu is built.
-import type { Animated } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
 
 export interface SidebarItem {
   id: number;
@@ -14,6 +26,155 @@ export interface SideMenuProps {
   onItemPress: (item: SidebarItem) => void;
 }
 
-export default function SideMenu(_props: SideMenuProps) {
-  return null;
+type Icon = { emoji: string } | { image: ImageSourcePropType };
+
+export const SIDEBAR_ITEMS: readonly (SidebarItem & { icon: Icon })[] = [
+  { id: 1, name: 'Home', icon: { image: require('../../assets/Home.png') } },
+  { id: 5, name: 'Watchlist', icon: { image: require('../../assets/Watchlist.png') } },
+  { id: 6, name: 'About Us', icon: { emoji: 'ℹ️' } },
+  { id: 7, name: 'Contact Us', icon: { emoji: '📞' } },
+];
+
+const ICON_GREY = '#9E9E9E';
+
+export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: SideMenuProps) {
+  // The panel is laid over the whole screen, status bar area included.
+  const insets = useSafeAreaInsets();
+  // The panel stays mounted while it slides out, then leaves the tree so that nothing of it
+  // can be touched, focused or read out while it is off screen.
+  const [isMounted, setIsMounted] = useState(isOpen);
+  if (isOpen && !isMounted) setIsMounted(true);
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = setTimeout(() => setIsMounted(false), SIDEBAR_ANIMATION_MS + 50);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+
+  const renderSidebarItem = (item: (typeof SIDEBAR_ITEMS)[number]) => (
+    <TouchableOpacity
+      key={item.id}
+      style={styles.row}
+      onPress={() => onItemPress({ id: item.id, name: item.name })}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.name}
+      activeOpacity={0.6}
+    >
+      <View style={styles.iconBox}>
+        {'emoji' in item.icon ? (
+          <Text style={styles.emoji} accessible={false}>
+            {item.icon.emoji}
+          </Text>
+        ) : (
+          <Image source={item.icon.image} style={styles.iconImage} accessible={false} />
+        )}
+      </View>
+      <Text style={styles.rowText}>{item.name}</Text>
+    </TouchableOpacity>
+  );
+
+  return (
+    <>
+      {isOpen && (
+        <Pressable
+          style={styles.overlay}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
+      )}
+      {isMounted && (
+        <Animated.View
+          style={[
+            styles.panel,
+            { paddingTop: insets.top, paddingBottom: insets.bottom },
+            { transform: [{ translateX: offset }] },
+          ]}
+          pointerEvents={isOpen ? 'auto' : 'none'}
+          accessibilityElementsHidden={!isOpen}
+          importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!isOpen}
+          accessibilityViewIsModal={isOpen}
+          accessibilityRole="menu"
+          testID="side-menu-panel"
+        >
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Menu
+            </Text>
+            <TouchableOpacity
+              onPress={onToggle}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              hitSlop={12}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </TouchableOpacity>
+          </View>
+          {SIDEBAR_ITEMS.map(renderSidebarItem)}
+        </Animated.View>
+      )}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    zIndex: 10,
+    elevation: 10,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: SIDEBAR_WIDTH,
+    backgroundColor: '#1A1A1A',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#2C2C2C',
+    zIndex: 11,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 4, height: 0 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#333',
+    marginBottom: 8,
+  },
+  title: { color: '#E50914', fontSize: 22, fontWeight: 'bold' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#262626',
+  },
+  closeText: { color: '#fff', fontSize: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  iconBox: { width: 28, alignItems: 'center', marginRight: 16 },
+  iconImage: { width: 22, height: 22, tintColor: ICON_GREY },
+  emoji: { fontSize: 20, color: '#fff' },
+  rowText: { color: '#EDEDED', fontSize: 16, fontWeight: '500' },
+});

@@ -1,4 +1,14 @@
-// Placeholder until the tab bar is built.
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { itemCountText } from './WatchlistView';
+
 export type HomeTab = 'home' | 'watchlist';
 export type TabTarget = HomeTab | 'telegram';
 
@@ -8,6 +18,91 @@ export interface TabBarProps {
   onTabPress: (tab: TabTarget) => void;
 }
 
-export default function TabBar(_props: TabBarProps) {
-  return null;
+const RED = '#E50914';
+const GREY = '#8C8C8C';
+
+const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropType }[] = [
+  { target: 'home', label: 'Home', icon: require('../../assets/Home.png') },
+  { target: 'watchlist', label: 'Watchlist', icon: require('../../assets/Watchlist.png') },
+  { target: 'telegram', label: 'Telegram', icon: require('../../assets/Telegram.png') },
+];
+
+export default function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
+  const count = Math.max(0, Math.floor(watchlistCount));
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(({ target, label, icon }) => {
+        const active = target === activeTab;
+        const badge = target === 'watchlist' && count > 0;
+        return (
+          <TouchableOpacity
+            key={target}
+            style={[styles.tab, active && styles.tabActive]}
+            onPress={() => onTabPress(target)}
+            activeOpacity={0.7}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={badge ? `${label}, ${itemCountText(count)}` : label}
+          >
+            <View>
+              <Image
+                source={icon}
+                style={[styles.icon, { tintColor: active ? RED : GREY }]}
+                accessible={false}
+              />
+              {badge && (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={1.4}>
+                    {count > 99 ? '99+' : count}
+                  </Text>
+                </View>
+              )}
+            </View>
+            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+              {label}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#1A1A1A',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#2E2E2E',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    marginHorizontal: 4,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
+  tabActive: { backgroundColor: 'rgba(229, 9, 20, 0.12)' },
+  icon: { width: 24, height: 24 },
+  label: { color: GREY, fontSize: 12, marginTop: 4 },
+  labelActive: { color: RED, fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: RED,
+    borderWidth: 1.5,
+    borderColor: '#1A1A1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 10, fontWeight: 'bold', lineHeight: 13 },
+});

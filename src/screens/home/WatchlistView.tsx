@@ -1,4 +1,16 @@
-// Placeholder until the watchlist view is built.
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { displayText } from '../../catalogue/display';
 import type { Movie } from '../../catalogue/types';
 
 export interface WatchlistViewProps {
@@ -8,6 +20,148 @@ export interface WatchlistViewProps {
   onBrowse: () => void;
 }
 
-export default function WatchlistView(_props: WatchlistViewProps) {
-  return null;
+/** "1 item", "0 items", "12 items". */
+export const itemCountText = (count: number): string =>
+  `${count} ${count === 1 ? 'item' : 'items'}`;
+
+// Stored entries come from an older version of the app or a hand-edited store as well: a field
+// that is not text is shown as empty rather than breaking the list.
+const shown = (value: unknown): string => (typeof value === 'string' ? displayText(value) : '');
+
+export default function WatchlistView({
+  watchlist,
+  onMoviePress,
+  onRemove,
+  onBrowse,
+}: WatchlistViewProps) {
+  const { height } = useWindowDimensions();
+
+  const renderWatchlistCard: ListRenderItem<Movie> = useCallback(
+    ({ item }) => {
+      const title = shown(item.title);
+      return (
+        <View style={styles.card}>
+          <TouchableOpacity
+            style={styles.cardMain}
+            onPress={() => onMoviePress(item)}
+            activeOpacity={0.8}
+            accessibilityRole="button"
+            accessibilityLabel={title || 'Untitled'}
+            accessibilityHint="Opens the details"
+          >
+            <Image
+              source={typeof item.poster === 'string' ? { uri: item.poster } : null}
+              style={styles.poster}
+              contentFit="cover"
+              transition={150}
+              accessible={false}
+            />
+            <View style={styles.info}>
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
+              <Text style={styles.description} numberOfLines={2}>
+                {shown(item.description)}
+              </Text>
+            </View>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.remove}
+            onPress={() => onRemove(item.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${title || 'this title'} from watchlist`}
+            hitSlop={8}
+          >
+            <Text style={styles.removeIcon}>🗑️</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    },
+    [onMoviePress, onRemove],
+  );
+
+  return (
+    <FlatList
+      data={watchlist}
+      keyExtractor={(item) => item.id}
+      renderItem={renderWatchlistCard}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.heading} accessibilityRole="header">
+            My Watchlist
+          </Text>
+          <Text style={styles.count}>{itemCountText(watchlist.length)}</Text>
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={[styles.empty, { minHeight: height * 0.6 }]}>
+          <Text style={styles.emptyIcon} accessible={false} importantForAccessibility="no">
+            📚
+          </Text>
+          <Text style={styles.emptyTitle}>Your watchlist is empty</Text>
+          <Text style={styles.emptyText}>View movies to automatically add them here.</Text>
+          <TouchableOpacity
+            style={styles.browse}
+            onPress={onBrowse}
+            accessibilityRole="button"
+            accessibilityLabel="Browse Movies"
+            activeOpacity={0.8}
+          >
+            <Text style={styles.browseText}>Browse Movies</Text>
+          </TouchableOpacity>
+        </View>
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#121212' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  count: { color: '#9E9E9E', fontSize: 14 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1E1E1E',
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+  },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  poster: { width: 80, height: 120, borderRadius: 8, backgroundColor: '#2A2A2A' },
+  info: { flex: 1, marginLeft: 14, marginRight: 8 },
+  title: { color: '#fff', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  description: { color: '#B3B3B3', fontSize: 13, lineHeight: 18 },
+  remove: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2A2A2A',
+  },
+  removeIcon: { fontSize: 20, color: '#fff' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyIcon: { fontSize: 64, color: '#fff', marginBottom: 16 },
+  emptyTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  emptyText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  browse: {
+    backgroundColor: '#E50914',
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  browseText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,6 +1,11 @@
-// Placeholder until the side menu is built.
-import { useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Dimensions } from 'react-native';
+
+import { useNativeDriver } from '../../platform/animation';
+
+/** Read once at start: the menu keeps its size for the life of the app. */
+export const SIDEBAR_WIDTH = Dimensions.get('window').width * 0.7;
+export const SIDEBAR_ANIMATION_MS = 300;
 
 export interface Sidebar {
   isSidebarOpen: boolean;
@@ -9,8 +14,23 @@ export interface Sidebar {
   toggleSidebar: () => void;
 }
 
-export function useSidebar(_restrictedAction: () => boolean): Sidebar {
-  const [isSidebarOpen] = useState(false);
-  const sidebarOffset = useRef(new Animated.Value(0)).current;
-  return { isSidebarOpen, sidebarOffset, toggleSidebar: () => {} };
+export function useSidebar(restrictedAction: () => boolean): Sidebar {
+  const [isSidebarOpen, setIsSidebarOpen] = useState(false);
+  const [sidebarOffset] = useState(() => new Animated.Value(-SIDEBAR_WIDTH));
+  // Two presses before a redraw must close what the first opened.
+  const open = useRef(false);
+
+  const toggleSidebar = useCallback(() => {
+    if (restrictedAction()) return;
+    const target = open.current ? -SIDEBAR_WIDTH : 0;
+    open.current = !open.current;
+    setIsSidebarOpen(open.current);
+    Animated.timing(sidebarOffset, {
+      toValue: target,
+      duration: SIDEBAR_ANIMATION_MS,
+      useNativeDriver,
+    }).start();
+  }, [restrictedAction, sidebarOffset]);
+
+  return { isSidebarOpen, sidebarOffset, toggleSidebar };
 }

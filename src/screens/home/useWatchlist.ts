@@ -1,8 +1,10 @@
-// Placeholder until the watchlist is built.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Movie } from '../../catalogue/types';
-import { keyValueStore, type KeyValueStore } from '../../platform/storage';
+import { decodeWatchlist, encodeWatchlist } from '../../catalogue/watchlistCodec';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { keyValueStore, StorageKeys, type KeyValueStore } from '../../platform/storage';
 
 export interface Watchlist {
   watchlist: Movie[];
@@ -11,8 +13,87 @@ export interface Watchlist {
   removeFromWatchlist: (id: string) => Promise<void>;
 }
 
-export function useWatchlist(_store: KeyValueStore = keyValueStore): Watchlist {
-  const [watchlist] = useState<Movie[]>([]);
-  const noop = useCallback(async () => {}, []);
-  return { watchlist, loadWatchlist: noop, addToWatchlist: noop, removeFromWatchlist: noop };
+export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
+  const [watchlist, setWatchlist] = useState<Movie[]>([]);
+  // Changes read the latest list, not the one of the last render, so two quick adds keep both.
+  const latest = useRef<Movie[]>([]);
+  // After a failed load the stored text may still hold the user's list: never write over it.
+  const storedListUnreadable = useRef(false);
+  const pendingLoad = useRef<Promise<void> | null>(null);
+
+  const replaceList = useCallback((next: Movie[]) => {
+    latest.current = next;
+    setWatchlist(next);
+  }, []);
+
+  /** Writes the list unless the stored one could not be read; tells whether it wrote. */
+  const saveList = useCallback(
+    async (next: Movie[]): Promise<boolean> => {
+      if (storedListUnreadable.current) {
+        log.warn('Watchlist not saved: the stored list could not be read');
+        return false;
+      }
+      await store.setItem(StorageKeys.watchlist, encodeWatchlist(next));
+      return true;
+    },
+    [store],
+  );
+
+  const loadWatchlist = useCallback((): Promise<void> => {
+    const load = (async () => {
+      try {
+        const text = await store.getItem(StorageKeys.watchlist);
+        if (text) replaceList(decodeWatchlist(text));
+        storedListUnreadable.current = false;
+      } catch (error) {
+        storedListUnreadable.current = true;
+        log.error('Error loading watchlist:', error);
+      }
+    })();
+    pendingLoad.current = load;
+    void load.then(() => {
+      if (pendingLoad.current === load) pendingLoad.current = null;
+    });
+    return load;
+  }, [store, replaceList]);
+
+  // A change made while a load runs would otherwise be based on, and written over, a list that
+  // the load is about to replace.
+  const settled = useCallback(async () => {
+    while (pendingLoad.current) await pendingLoad.current;
+  }, []);
+
+  const addToWatchlist = useCallback(
+    async (movie: Movie) => {
+      await settled();
+      const current = latest.current;
+      if (current.some((entry) => entry.id === movie.id)) return;
+      const next = [movie, ...current];
+      replaceList(next);
+      try {
+        await saveList(next);
+      } catch (error) {
+        log.error('Error adding to watchlist:', error);
+      }
+    },
+    [settled, replaceList, saveList],
+  );
+
+  const removeFromWatchlist = useCallback(
+    async (id: string) => {
+      await settled();
+      const next = latest.current.filter((entry) => entry.id !== id);
+      replaceList(next);
+      try {
+        if (await saveList(next)) {
+          showAlert('✅ Removed', 'Movie removed from watchlist.');
+        }
+      } catch (error) {
+        log.error('Error removing from watchlist:', error);
+      }
+    },
+    [settled, replaceList, saveList],
+  );
+
+  return { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist };
 }
