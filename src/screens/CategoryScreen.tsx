@@ -1,15 +1,236 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export default function CategoryScreen() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>CategoryScreen</Text>
+import type { ScreenProps } from '../app/routes';
+import { wordpressAPI, type Movie } from '../catalogue';
+import { displayText } from '../catalogue/display';
+import { filterMovies } from '../catalogue/search';
+import { log } from '../platform/log';
+
+// Read once when the app loads, like the rest of the layout.
+const cardWidth = (Dimensions.get('window').width - 60) / 2;
+
+export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
+  const { categoryId, title } = route.params;
+  const [categoryMovies, setCategoryMovies] = useState<Movie[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+
+  const filteredMovies = useMemo(
+    () => filterMovies(categoryMovies, searchQuery),
+    [categoryMovies, searchQuery],
+  );
+
+  // Both lists follow the answer; a failure leaves them empty (the client has logged its own line).
+  const fetchCategoryMovies = useCallback(
+    () =>
+      // The executor starts the request at once and turns a throw into a rejection.
+      new Promise<Movie[]>((resolve) => resolve(wordpressAPI.fetchMoviesByCategory(categoryId)))
+        .then(
+          (movies) => setCategoryMovies(Array.isArray(movies) ? movies : []),
+          (error: unknown) => {
+            log.error('Error fetching category movies:', error);
+            setCategoryMovies([]);
+          },
+        )
+        .finally(() => setIsLoading(false)),
+    [categoryId],
+  );
+
+  // Route parameters never change while the screen is shown, so this runs once.
+  useEffect(() => {
+    fetchCategoryMovies();
+  }, [fetchCategoryMovies]);
+
+  const onRefresh = async () => {
+    setIsRefreshing(true);
+    await fetchCategoryMovies();
+    setIsRefreshing(false);
+  };
+
+  const handleMoviePress = (movie: Movie) => {
+    navigation.navigate('Details', {
+      movieId: movie.id,
+      title: movie.title,
+      poster: movie.poster,
+      rating: movie.rating,
+      description: movie.description,
+      cast: movie.cast,
+      telegramLinks: movie.telegramLinks,
+      videoLink: movie.videoLink,
+    });
+  };
+
+  const renderMovieCard = ({ item }: { item: Movie }) => {
+    const movieTitle = displayText(item.title);
+    return (
+      <TouchableOpacity
+        style={styles.card}
+        onPress={() => handleMoviePress(item)}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={movieTitle}
+      >
+        <Image
+          source={{ uri: item.poster }}
+          style={styles.poster}
+          contentFit="cover"
+          transition={200}
+          accessibilityLabel={`Poster of ${movieTitle}`}
+        />
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {movieTitle}
+        </Text>
+        {item.language ? (
+          <Text style={styles.cardLanguage}>{displayText(item.language)}</Text>
+        ) : null}
+      </TouchableOpacity>
+    );
+  };
+
+  const renderHeader = () => {
+    const count = filteredMovies.length;
+    return <Text style={styles.count}>{`${count} movie${count === 1 ? '' : 's'} found`}</Text>;
+  };
+
+  const renderEmptyState = () => (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>
+        {searchQuery !== ''
+          ? `No movies found for "${searchQuery}"`
+          : 'No movies available in this category'}
+      </Text>
     </View>
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <StatusBar style="light" />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <StatusBar style="light" />
+
+      <View style={styles.header}>
+        <TouchableOpacity
+          style={styles.backButton}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Text style={styles.backText}>←</Text>
+        </TouchableOpacity>
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          {displayText(title ?? '')}
+        </Text>
+        <View style={styles.backButton} />
+      </View>
+
+      <View style={styles.searchBar}>
+        <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
+          🔍
+        </Text>
+        <TextInput
+          style={styles.searchInput}
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          placeholder="Search movies..."
+          placeholderTextColor="#777"
+          accessibilityLabel="Search movies"
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+
+      <FlatList
+        data={filteredMovies}
+        keyExtractor={(movie) => movie.id}
+        renderItem={renderMovieCard}
+        numColumns={2}
+        ListHeaderComponent={renderHeader}
+        ListEmptyComponent={renderEmptyState}
+        contentContainerStyle={styles.grid}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            colors={['#E50914']}
+            tintColor="#E50914"
+            progressBackgroundColor="#1E1E1E"
+          />
+        }
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  loading: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { color: '#fff', fontSize: 16 },
+  root: { flex: 1, backgroundColor: '#121212' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
+  headerTitle: {
+    flex: 1,
+    color: '#fff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1E1E1E',
+    borderRadius: 24,
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+  },
+  searchMark: { fontSize: 16, marginRight: 8 },
+  searchInput: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 10 },
+  grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
+  count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
+  card: { width: cardWidth, margin: 10 },
+  poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: '#1E1E1E' },
+  cardTitle: {
+    color: '#fff',
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  cardLanguage: { color: '#888', fontSize: 12, textAlign: 'center', marginTop: 3 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  emptyText: { color: '#888', fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
 });

@@ -1,15 +1,310 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export default function DetailsScreen() {
+import type { ScreenProps } from '../app/routes';
+import { displayText } from '../catalogue/display';
+import { log } from '../platform/log';
+import { TrailerPlayer } from '../platform/TrailerPlayer';
+import { toTelegramWebUrl } from '../web/telegramLinks';
+import { EpisodePicker } from './details/EpisodePicker';
+import { videoIdFrom } from './details/videoIdFrom';
+
+const heroHeight = Dimensions.get('window').height * 0.45;
+
+const genreTags = ['ACTION', 'ADVENTURE', 'FANTASY'];
+
+const facts = [
+  { label: 'Duration', value: '2h Almost' },
+  { label: 'Language', value: 'English' },
+  { label: 'Rating', value: '8 Above' },
+];
+
+// Stacked strips stand in for a gradient from clear to near black over the poster's foot.
+const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
+
+export default function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
+  const { title, poster, rating, description, telegramLinks, videoLink } = route.params;
+  const links = Array.isArray(telegramLinks) ? telegramLinks : [];
+  const insets = useSafeAreaInsets();
+  const [isPlayingTrailer, setIsPlayingTrailer] = useState(false);
+  const [showEpisodePicker, setShowEpisodePicker] = useState(false);
+
+  const videoId = videoIdFrom(videoLink);
+  const shownTitle = displayText(title ?? '');
+
+  const navigateToTelegramWeb = (link: string) => {
+    const url = toTelegramWebUrl(link);
+    log.log('Navigating to Telegram Web URL:', url);
+    navigation.navigate('WebView', { url, title: 'Telegram' });
+  };
+
+  const handleEpisodeSelect = (link: string) => {
+    setShowEpisodePicker(false);
+    navigateToTelegramWeb(link);
+  };
+
+  const handleTelegramPress = () => {
+    if (links.length === 1) navigateToTelegramWeb(links[0]);
+    else if (links.length > 1) setShowEpisodePicker(true);
+  };
+
+  const handlePlayTrailer = () => {
+    if (videoId !== '') setIsPlayingTrailer(true);
+  };
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>DetailsScreen</Text>
+      {/* Edge to edge: the bar is transparent and the hero is drawn under it. */}
+      <StatusBar style="light" />
+
+      <EpisodePicker
+        visible={showEpisodePicker}
+        links={links}
+        onSelect={handleEpisodeSelect}
+        onClose={() => setShowEpisodePicker(false)}
+      />
+
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={[styles.hero, { height: heroHeight }]}>
+          {isPlayingTrailer ? (
+            <TrailerPlayer
+              videoId={videoId}
+              height={heroHeight}
+              onEnded={() => setIsPlayingTrailer(false)}
+            />
+          ) : (
+            <>
+              <Image
+                source={{ uri: poster }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={200}
+                accessibilityLabel={`Poster of ${shownTitle}`}
+              />
+              <View style={styles.shade}>
+                {shadeStrips.map((opacity) => (
+                  <View
+                    key={opacity}
+                    style={[styles.shadeStrip, { backgroundColor: `rgba(18, 18, 18, ${opacity})` }]}
+                  />
+                ))}
+              </View>
+
+              <TouchableOpacity
+                style={[styles.backButton, { top: insets.top + 12 }]}
+                onPress={() => navigation.goBack()}
+                accessibilityRole="button"
+                accessibilityLabel="Go back"
+              >
+                <Text style={styles.backText}>←</Text>
+              </TouchableOpacity>
+
+              {videoLink ? (
+                <View style={styles.playArea}>
+                  <TouchableOpacity
+                    style={styles.playControl}
+                    onPress={handlePlayTrailer}
+                    accessibilityRole="button"
+                    accessibilityLabel="Play Trailer"
+                  >
+                    <View style={styles.playCircle}>
+                      <Text style={styles.playIcon}>▶</Text>
+                    </View>
+                    <Text style={styles.playLabel}>Play Trailer</Text>
+                  </TouchableOpacity>
+                </View>
+              ) : null}
+
+              <View style={styles.heroText}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {shownTitle}
+                </Text>
+                <View style={styles.metaRow}>
+                  <Text style={styles.rating}>{`⭐ ${rating ?? ''}`}</Text>
+                  <Text style={styles.picked}>Choosed for you</Text>
+                </View>
+              </View>
+            </>
+          )}
+        </View>
+
+        <View style={styles.body}>
+          <View style={styles.tags}>
+            {genreTags.map((tag) => (
+              <View key={tag} style={styles.tag}>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ))}
+          </View>
+
+          <View style={styles.facts}>
+            {facts.map((fact, index) => (
+              <View key={fact.label} style={styles.factRow}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <View style={styles.fact}>
+                  <Text style={styles.factLabel}>{fact.label}</Text>
+                  <Text style={styles.factValue}>{fact.value}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Synopsis
+          </Text>
+          <Text style={styles.description}>{displayText(description ?? '')}</Text>
+        </View>
+
+        <View style={styles.endSpace} />
+      </ScrollView>
+
+      {links.length > 0 ? (
+        <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
+          <TouchableOpacity
+            style={styles.watchButton}
+            onPress={handleTelegramPress}
+            activeOpacity={0.85}
+            accessibilityRole="button"
+            accessibilityLabel="Watch Now"
+            accessibilityHint={
+              links.length > 1
+                ? `Choose one of ${links.length} episodes`
+                : 'Opens the title in Telegram'
+            }
+          >
+            <View style={styles.watchIcon}>
+              <Text style={styles.watchIconText}>📱</Text>
+            </View>
+            <View style={styles.watchTexts}>
+              <Text style={styles.watchTitle}>Watch Now</Text>
+              <Text style={styles.watchSubtitle}>
+                {links.length > 1
+                  ? `Watch all ${links.length} episodes`
+                  : 'Download or stream this movie'}
+              </Text>
+            </View>
+            <Text style={styles.watchArrow}>→</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  root: { flex: 1, backgroundColor: '#121212' },
+  hero: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 200,
+    pointerEvents: 'none',
+  },
+  shadeStrip: { flex: 1 },
+  backButton: {
+    position: 'absolute',
+    left: 16,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  playArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  playControl: { alignItems: 'center' },
+  playCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  playIcon: { color: '#121212', fontSize: 26, marginLeft: 4 },
+  playLabel: {
+    color: '#fff',
+    fontSize: 14,
+    fontWeight: '600',
+    marginTop: 8,
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowRadius: 4,
+  },
+  heroText: { position: 'absolute', left: 20, right: 20, bottom: 18 },
+  title: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
+  picked: { color: '#bbb', fontSize: 14 },
+  body: { paddingHorizontal: 20, paddingTop: 18 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
+  tag: {
+    borderWidth: 1,
+    borderColor: '#E50914',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  tagText: { color: '#fff', fontSize: 12, fontWeight: '600', letterSpacing: 1 },
+  facts: {
+    flexDirection: 'row',
+    backgroundColor: '#1E1E1E',
+    borderRadius: 12,
+    paddingVertical: 14,
+    marginBottom: 24,
+  },
+  factRow: { flex: 1, flexDirection: 'row' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#444' },
+  fact: { flex: 1, alignItems: 'center' },
+  factLabel: { color: '#888', fontSize: 12, marginBottom: 4 },
+  factValue: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  sectionTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
+  description: { color: '#ccc', fontSize: 15, lineHeight: 23 },
+  endSpace: { height: 120 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: 'rgba(18, 18, 18, 0.96)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#333',
+  },
+  watchButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0088CC',
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  watchIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  watchIconText: { fontSize: 20 },
+  watchTexts: { flex: 1 },
+  watchTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  watchSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 2 },
+  watchArrow: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
 });

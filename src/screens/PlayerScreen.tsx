@@ -1,15 +1,222 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export default function PlayerScreen() {
+import type { ScreenProps } from '../app/routes';
+import { formatTime } from './formatTime';
+
+// The seek buttons are their own touch targets so a tap on them never reaches the player area.
+const ignorePress = () => {};
+
+export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
+  const title = route.params?.title ?? '';
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [showControls, setShowControls] = useState(true);
+  const [position] = useState(0);
+  const [duration] = useState(0);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+
+  const togglePlayPause = () => setIsPlaying((playing) => !playing);
+  const toggleFullScreen = () => setIsFullScreen((full) => !full);
+
+  const playIcon = isPlaying ? '⏸️' : '▶️';
+  const playLabel = isPlaying ? 'Pause' : 'Play';
+  const fullScreenLabel = isFullScreen ? 'Exit full screen' : 'Enter full screen';
+  const progress = duration > 0 ? (position / duration) * 100 : 0;
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>PlayerScreen</Text>
-    </View>
+    <SafeAreaView
+      style={styles.root}
+      edges={isFullScreen ? [] : ['top', 'left', 'right', 'bottom']}
+    >
+      <StatusBar style="light" hidden={isFullScreen} />
+
+      {isFullScreen ? null : (
+        <View style={styles.header}>
+          <TouchableOpacity
+            style={styles.headerButton}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+          >
+            <Text style={styles.headerIcon}>←</Text>
+          </TouchableOpacity>
+          <Text style={styles.headerTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.headerButton} />
+        </View>
+      )}
+
+      <View style={isFullScreen ? styles.playerFull : styles.player}>
+        {/* The overlay lies beside the touch area, not inside it, so its buttons stay their own
+            targets; its empty parts let touches through to the area below. */}
+        <Pressable
+          style={styles.placeholder}
+          onPress={() => setShowControls((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={showControls ? 'Hide player controls' : 'Show player controls'}
+        >
+          <Text style={styles.placeholderText}>Video player placeholder (VLC removed)</Text>
+        </Pressable>
+
+        {showControls ? (
+          <View style={styles.overlay}>
+            <View style={styles.topRow}>
+              <TouchableOpacity
+                style={styles.iconButton}
+                onPress={() => navigation.goBack()}
+                accessibilityRole="button"
+                accessibilityLabel="Close player"
+              >
+                <Text style={styles.icon}>✕</Text>
+              </TouchableOpacity>
+              <Text style={styles.overlayTitle} numberOfLines={1}>
+                {title}
+              </Text>
+              <TouchableOpacity
+                style={styles.iconButton}
+                onPress={toggleFullScreen}
+                accessibilityRole="button"
+                accessibilityLabel={fullScreenLabel}
+              >
+                <Text style={styles.icon}>⛶</Text>
+              </TouchableOpacity>
+            </View>
+
+            <View style={styles.centre}>
+              <TouchableOpacity
+                style={styles.bigPlay}
+                onPress={togglePlayPause}
+                accessibilityRole="button"
+                accessibilityLabel={playLabel}
+              >
+                <Text style={styles.bigPlayIcon}>{playIcon}</Text>
+              </TouchableOpacity>
+            </View>
+
+            <View style={styles.bottom}>
+              <View style={styles.timeRow}>
+                <Text style={styles.time}>{formatTime(position)}</Text>
+                <View style={styles.track}>
+                  <View style={[styles.fill, { width: `${progress}%` }]} />
+                </View>
+                <Text style={styles.time}>{formatTime(duration)}</Text>
+              </View>
+              <View style={styles.buttonRow}>
+                <TouchableOpacity
+                  style={styles.smallButton}
+                  onPress={ignorePress}
+                  accessibilityRole="button"
+                  accessibilityLabel="Rewind"
+                >
+                  <Text style={styles.smallIcon}>⏪</Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.smallButton}
+                  onPress={togglePlayPause}
+                  accessibilityRole="button"
+                  accessibilityLabel={playLabel}
+                >
+                  <Text style={styles.smallIcon}>{playIcon}</Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.smallButton}
+                  onPress={ignorePress}
+                  accessibilityRole="button"
+                  accessibilityLabel="Fast forward"
+                >
+                  <Text style={styles.smallIcon}>⏩</Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.smallButton}
+                  onPress={toggleFullScreen}
+                  accessibilityRole="button"
+                  accessibilityLabel={fullScreenLabel}
+                >
+                  <Text style={styles.smallIcon}>⛶</Text>
+                </TouchableOpacity>
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </View>
+
+      {isFullScreen ? null : (
+        <View style={styles.info}>
+          <Text style={styles.infoTitle}>{title}</Text>
+          <Text style={styles.infoNote}>Video player removed</Text>
+        </View>
+      )}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  root: { flex: 1, backgroundColor: '#000' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
+  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  player: { flex: 1, backgroundColor: '#000' },
+  playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: '#000' },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#111',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  // Sits under the centre button rather than behind it.
+  placeholderText: { color: '#666', fontSize: 14, textAlign: 'center', marginTop: 150 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    justifyContent: 'space-between',
+    pointerEvents: 'box-none',
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', padding: 8, pointerEvents: 'box-none' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { color: '#fff', fontSize: 22 },
+  overlayTitle: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  bigPlay: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigPlayIcon: { fontSize: 30 },
+  bottom: { paddingHorizontal: 16, paddingBottom: 12, pointerEvents: 'box-none' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+  track: {
+    flex: 1,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    marginHorizontal: 10,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: '#E50914' },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 10,
+    pointerEvents: 'box-none',
+  },
+  smallButton: {
+    width: 48,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  smallIcon: { color: '#fff', fontSize: 20 },
+  info: { padding: 20 },
+  infoTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  infoNote: { color: '#888', fontSize: 14 },
 });

@@ -1,0 +1,39 @@
+// Since Android 11, Linking.canOpenURL only sees apps the manifest declares an interest in.
+// The contact screen asks about mailto: (SENDTO) and https (VIEW) addresses.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const wantedIntents = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+];
+
+function declares(intent, wanted) {
+  const actions = (intent.action ?? []).map((a) => a.$?.['android:name']);
+  const schemes = (intent.data ?? []).map((d) => d.$?.['android:scheme']);
+  return actions.includes(wanted.action) && schemes.includes(wanted.scheme);
+}
+
+/** Adds the intent queries to a parsed manifest, leaving ones already declared alone. */
+function addIntentQueries(androidManifest) {
+  const root = androidManifest.manifest;
+  if (!Array.isArray(root.queries) || root.queries.length === 0) root.queries = [{}];
+  const existing = root.queries.flatMap((query) => query.intent ?? []);
+  const target = root.queries[0];
+  for (const wanted of wantedIntents) {
+    if (existing.some((intent) => declares(intent, wanted))) continue;
+    target.intent = target.intent ?? [];
+    target.intent.push({
+      action: [{ $: { 'android:name': wanted.action } }],
+      data: [{ $: { 'android:scheme': wanted.scheme } }],
+    });
+  }
+  return androidManifest;
+}
+
+module.exports = function withAndroidQueries(config) {
+  return withAndroidManifest(config, (cfg) => {
+    cfg.modResults = addIntentQueries(cfg.modResults);
+    return cfg;
+  });
+};
+module.exports.addIntentQueries = addIntentQueries;

@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react-native';
+
+import { TrailerPlayer } from './TrailerPlayer';
+
+const mockPlayerProps = jest.fn();
+jest.mock('react-native-youtube-iframe', () => ({
+  __esModule: true,
+  default: (props: Record<string, unknown>) => {
+    mockPlayerProps(props);
+    return null;
+  },
+}));
+
+function lastProps() {
+  return mockPlayerProps.mock.calls.at(-1)[0];
+}
+
+describe('TrailerPlayer (native)', () => {
+  test('plays the id at once, at the given height, from a page with an https origin', () => {
+    render(<TrailerPlayer videoId="abc123" height={320} onEnded={() => {}} />);
+    const props = lastProps();
+    expect(props).toMatchObject({ videoId: 'abc123', height: 320, play: true, useLocalHTML: true });
+    expect(props.baseUrlOverride).toMatch(/^https:\/\/[a-z0-9.-]+\/$/);
+  });
+
+  test.each([
+    ['ended', 1],
+    ['paused', 0],
+    ['playing', 0],
+  ])('the state "%s" reports the end %i time(s)', (state, times) => {
+    const onEnded = jest.fn();
+    render(<TrailerPlayer videoId="abc123" height={320} onEnded={onEnded} />);
+    lastProps().onChangeState(state);
+    expect(onEnded).toHaveBeenCalledTimes(times);
+  });
+});

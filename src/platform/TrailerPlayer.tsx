@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import YoutubeIframe from 'react-native-youtube-iframe';
+
+import appConfig from '../../app.json';
+
+export interface TrailerPlayerProps {
+  videoId: string;
+  height: number;
+  /** The player reported the state "ended". */
+  onEnded: () => void;
+}
+
+// YouTube refuses embeds without a referrer (error 153). The player page is generated locally and
+// loaded under an https base that names the app, which becomes its referrer.
+const playerBaseUrl = `https://${appConfig.expo.android.package}/`;
+
+export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) {
+  const onChangeState = useCallback(
+    (state: string) => {
+      if (state === 'ended') onEnded();
+    },
+    [onEnded],
+  );
+
+  return (
+    <View style={[styles.frame, { height }]}>
+      <YoutubeIframe
+        videoId={videoId}
+        height={height}
+        play
+        useLocalHTML
+        baseUrlOverride={playerBaseUrl}
+        forceAndroidAutoplay
+        initialPlayerParams={{ rel: false }}
+        onChangeState={onChangeState}
+        webViewStyle={styles.webView}
+        webViewProps={{ allowsFullscreenVideo: true, mediaPlaybackRequiresUserAction: false }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: '#000' },
+  webView: { backgroundColor: '#000' },
+});

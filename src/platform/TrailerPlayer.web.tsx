@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { youtubeWwwHost } from '../app/settings';
+import type { TrailerPlayerProps } from './TrailerPlayer';
+
+/** The part of YouTube's iframe player API used here. */
+interface YouTubePlayer {
+  playVideo(): void;
+  destroy(): void;
+}
+
+interface YouTubePlayerEvent {
+  target: YouTubePlayer;
+  data?: number;
+}
+
+interface YouTubeApi {
+  Player: new (
+    element: HTMLElement,
+    options: {
+      videoId: string;
+      width: string;
+      height: string;
+      playerVars: Record<string, string | number>;
+      events: {
+        onReady?: (event: YouTubePlayerEvent) => void;
+        onStateChange?: (event: YouTubePlayerEvent) => void;
+      };
+    },
+  ) => YouTubePlayer;
+}
+
+type YouTubeWindow = Window & {
+  YT?: Partial<YouTubeApi>;
+  onYouTubeIframeAPIReady?: () => void;
+};
+
+const ENDED = 0;
+
+let apiLoading: Promise<YouTubeApi> | null = null;
+
+/** Loads YouTube's player API once per page; a failed load may be tried again later. */
+function loadYouTubeApi(): Promise<YouTubeApi> {
+  const page = window as YouTubeWindow;
+  if (page.YT?.Player) return Promise.resolve(page.YT as YouTubeApi);
+  if (apiLoading) return apiLoading;
+  apiLoading = new Promise<YouTubeApi>((resolve, reject) => {
+    const previousReady = page.onYouTubeIframeAPIReady;
+    page.onYouTubeIframeAPIReady = () => {
+      previousReady?.();
+      if (page.YT?.Player) resolve(page.YT as YouTubeApi);
+    };
+    const script = document.createElement('script');
+    script.src = `https://${youtubeWwwHost}/iframe_api`;
+    script.async = true;
+    script.onerror = () => {
+      apiLoading = null;
+      script.remove();
+      reject(new Error('YouTube player API did not load'));
+    };
+    document.head.appendChild(script);
+  });
+  return apiLoading;
+}
+
+export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const onEndedRef = useRef(onEnded);
+  const [unavailable, setUnavailable] = useState(false);
+
+  useEffect(() => {
+    onEndedRef.current = onEnded;
+  }, [onEnded]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    // The API replaces this element with its iframe.
+    const target = document.createElement('div');
+    host.appendChild(target);
+    let player: YouTubePlayer | null = null;
+    let active = true;
+    setUnavailable(false);
+
+    loadYouTubeApi().then(
+      (api) => {
+        if (!active) return;
+        player = new api.Player(target, {
+          videoId,
+          width: '100%',
+          height: String(height),
+          playerVars: { autoplay: 1, playsinline: 1, rel: 0 },
+          events: {
+            onReady: (event) => event.target.playVideo(),
+            onStateChange: (event) => {
+              if (event.data === ENDED) onEndedRef.current();
+            },
+          },
+        });
+      },
+      () => {
+        if (active) setUnavailable(true);
+      },
+    );
+
+    return () => {
+      active = false;
+      player?.destroy();
+      host.replaceChildren();
+    };
+  }, [videoId, height]);
+
+  return (
+    <View style={[styles.frame, { height }]}>
+      <div ref={hostRef} style={{ width: '100%', height }} />
+      {unavailable ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>Trailer unavailable</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: '#000' },
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { color: '#bbb', fontSize: 15 },
+});

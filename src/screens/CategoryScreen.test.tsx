@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { wordpressAPI, type Movie } from '../catalogue';
+import CategoryScreen from './CategoryScreen';
+
+jest.mock('../catalogue', () => ({
+  wordpressAPI: { fetchMoviesByCategory: jest.fn() },
+}));
+
+const fetchMovies = wordpressAPI.fetchMoviesByCategory as jest.Mock;
+
+function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
+  return {
+    id,
+    title,
+    poster: `file:///${id}.jpg`,
+    rating: '7.5',
+    description: `About ${id}`,
+    genre: 'Drama',
+    duration: '2h',
+    language: 'Trending',
+    cast: [],
+    telegramLinks: [`link-${id}`],
+    videoLink: `video-${id}`,
+    category: 'Trending',
+    ...extra,
+  };
+}
+
+const darkKnight = movie('11', 'The Dark Knight');
+const fastLoud = movie('12', 'Fast &#038; Loud', { language: '' });
+const darkWaters = movie('13', 'Dark Waters', { videoLink: undefined });
+
+async function renderCategory(movies: Movie[] | Error) {
+  if (movies instanceof Error) fetchMovies.mockRejectedValueOnce(movies);
+  else fetchMovies.mockResolvedValueOnce(movies);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const route = {
+    key: 'CategoryScreen-1',
+    name: 'CategoryScreen',
+    params: { categoryId: 5, title: 'Trending' },
+  };
+  render(<CategoryScreen navigation={navigation as never} route={route as never} />);
+  await screen.findByPlaceholderText('Search movies...');
+  return navigation;
+}
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  fetchMovies.mockReset();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorSpy.mockRestore());
+
+describe('CategoryScreen loading', () => {
+  test('shows "Loading..." until its own request for the category answers', async () => {
+    let answer: (movies: Movie[]) => void = () => {};
+    fetchMovies.mockReturnValueOnce(new Promise<Movie[]>((resolve) => (answer = resolve)));
+    const route = {
+      key: 'c',
+      name: 'CategoryScreen',
+      params: { categoryId: 5, title: 'Trending' },
+    };
+    render(<CategoryScreen navigation={{} as never} route={route as never} />);
+
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(fetchMovies).toHaveBeenCalledWith(5);
+    await act(async () => answer([darkKnight]));
+
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
+    expect(screen.getByText('The Dark Knight')).toBeTruthy();
+    expect(fetchMovies).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [0, '0 movies found'],
+    [1, '1 movie found'],
+    [2, '2 movies found'],
+    [3, '3 movies found'],
+  ])('a category of %i titles counts "%s"', async (size, count) => {
+    await renderCategory([darkKnight, fastLoud, darkWaters].slice(0, size));
+    expect(screen.getByText(count)).toBeTruthy();
+  });
+
+  test('cards show decoded titles and the language line only when there is one', async () => {
+    await renderCategory([darkKnight, fastLoud]);
+    expect(screen.getByText('Fast & Loud')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'The Dark Knight' })).getByText('Trending'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Fast & Loud' })).queryByText('Trending'),
+    ).toBeNull();
+    expect(screen.getByLabelText('Poster of Fast & Loud')).toBeTruthy();
+  });
+
+  test('a failed request logs its line and shows the empty category', async () => {
+    await renderCategory(new Error('site down'));
+    expect(errorSpy).toHaveBeenCalledWith('Error fetching category movies: Error: site down');
+    expect(screen.getByText('0 movies found')).toBeTruthy();
+    expect(screen.getByText('No movies available in this category')).toBeTruthy();
+  });
+
+  test('a failed refresh drops the titles shown before; the next one brings them back', async () => {
+    await renderCategory([darkKnight, darkWaters]);
+    const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    fetchMovies.mockRejectedValueOnce(new Error('timeout'));
+    await refresh();
+    expect(screen.queryByText('The Dark Knight')).toBeNull();
+    expect(screen.getByText('No movies available in this category')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    fetchMovies.mockResolvedValueOnce([darkWaters]);
+    await refresh();
+    expect(screen.getByText('Dark Waters')).toBeTruthy();
+    expect(fetchMovies.mock.calls).toEqual([[5], [5], [5]]);
+  });
+});
+
+describe('CategoryScreen search', () => {
+  test('filters titles as typed, ignoring case', async () => {
+    await renderCategory([darkKnight, fastLoud, darkWaters]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'DARK');
+    expect(screen.getByText('2 movies found')).toBeTruthy();
+    expect(screen.queryByText('Fast & Loud')).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), ' knight');
+    expect(screen.getByText('1 movie found')).toBeTruthy();
+    expect(screen.getByText('The Dark Knight')).toBeTruthy();
+  });
+
+  test.each([
+    ['a text that matches nothing', [darkKnight], 'zzz', 'No movies found for "zzz"'],
+    ['spaces on an empty category', [], '   ', 'No movies found for "   "'],
+  ])('%s shows the search message', async (_case, movies, query, message) => {
+    await renderCategory(movies);
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), query);
+    expect(screen.getByText('0 movies found')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('spaces alone show every title', async () => {
+    await renderCategory([darkKnight, fastLoud]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), '  ');
+    expect(screen.getByText('2 movies found')).toBeTruthy();
+  });
+});
+
+describe('CategoryScreen navigation', () => {
+  test('an opened title goes to Details with its id and fields, leaving the watchlist alone', async () => {
+    const navigation = await renderCategory([darkKnight, darkWaters]);
+    fireEvent.press(screen.getByRole('button', { name: 'Dark Waters' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Details', {
+      movieId: '13',
+      title: 'Dark Waters',
+      poster: 'file:///13.jpg',
+      rating: '7.5',
+      description: 'About 13',
+      cast: [],
+      telegramLinks: ['link-13'],
+      videoLink: undefined,
+    });
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test('the back control goes back', async () => {
+    const navigation = await renderCategory([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,479 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { wordpressAPI } from '../catalogue';
+import type { CategorySection, Movie } from '../catalogue/types';
+import { showAlert } from '../platform/alert';
+import { groupChatUrl } from '../web/telegramLinks';
+import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
+import HomeScreen from './HomeScreen';
+
+// Animations run in JS here, where the test can read their values.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+jest.mock('../catalogue', () => ({
+  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
+
+let mockStore: MemoryStore;
+jest.mock('../platform/storage', () => {
+  const actual = jest.requireActual('../platform/storage');
+  return {
+    ...actual,
+    keyValueStore: {
+      getItem: (key: string) => mockStore.getItem(key),
+      setItem: (key: string, value: string) => mockStore.setItem(key, value),
+    },
+  };
+});
+
+// Stand-ins for the dialog and the home pieces, each exposing its callbacks as plain buttons.
+jest.mock('../gate/TelegramJoinModal', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  return function TelegramJoinModal(props: {
+    visible: boolean;
+    onJoined: () => void;
+    onCancel: () => void;
+  }) {
+    if (!props.visible) return null;
+    return (
+      <View>
+        <Text>Telegram setup dialog</Text>
+        <TouchableOpacity accessibilityRole="button" onPress={props.onJoined}>
+          <Text>Finish setup</Text>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" onPress={props.onCancel}>
+          <Text>Back out of setup</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+});
+jest.mock('./home/TabBar', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  return function TabBar(props: {
+    activeTab: string;
+    watchlistCount: number;
+    onTabPress: (tab: string) => void;
+  }) {
+    return (
+      <View>
+        <Text>{`active tab: ${props.activeTab}`}</Text>
+        {['home', 'watchlist', 'telegram'].map((tab) => (
+          <TouchableOpacity
+            key={tab}
+            accessibilityRole="button"
+            onPress={() => props.onTabPress(tab)}
+          >
+            <Text>{`${tab} tab`}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  };
+});
+jest.mock('./home/SideMenu', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  const items = [
+    { id: 1, name: 'Home' },
+    { id: 5, name: 'Watchlist' },
+    { id: 6, name: 'About Us' },
+    { id: 7, name: 'Contact Us' },
+  ];
+  return function SideMenu(props: {
+    isOpen: boolean;
+    onItemPress: (item: (typeof items)[number]) => void;
+  }) {
+    if (!props.isOpen) return null;
+    return (
+      <View>
+        <Text>Menu open</Text>
+        {items.map((item) => (
+          <TouchableOpacity
+            key={item.id}
+            accessibilityRole="button"
+            onPress={() => props.onItemPress(item)}
+          >
+            <Text>{`menu ${item.name}`}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  };
+});
+jest.mock('./home/WatchlistView', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  return function WatchlistView(props: { watchlist: { title: string }[]; onBrowse: () => void }) {
+    return (
+      <View>
+        <Text>{`watchlist: ${props.watchlist.map((m) => m.title).join(', ')}`}</Text>
+        <TouchableOpacity accessibilityRole="button" onPress={props.onBrowse}>
+          <Text>Browse Movies</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+});
+
+const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const mockShowAlert = jest.mocked(showAlert);
+
+const CONSENT = 'privacy_policy_accepted';
+const JOINED = 'telegram_joined';
+const unlockedFlags = { [CONSENT]: 'true', [JOINED]: 'true' };
+
+function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
+  return {
+    id,
+    title,
+    poster: `https://img.test/${id}.jpg`,
+    rating: '7.5',
+    description: `About ${title}`,
+    genre: 'Drama',
+    duration: '2h',
+    language: 'Hindi',
+    cast: [],
+    telegramLinks: [`https://t.test/${id}`],
+    category: 'Movies',
+    ...extra,
+  };
+}
+
+const fastAndFurious = movie('f1', 'Fast &#038; Furious', {
+  videoLink: 'https://video.test/embed/abc',
+});
+const catalogue: CategorySection[] = [
+  { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night'), fastAndFurious] },
+  { categoryId: 3, sectionTitle: 'English', movies: [fastAndFurious, movie('e1', 'Sunrise')] },
+  { categoryId: 4, sectionTitle: 'Bengali', movies: [movie('b1', 'Nodi')] },
+  { categoryId: 5, sectionTitle: 'Trending', movies: [movie('t1', 'Skyline')] },
+];
+
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    navigate: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)?.add(listener);
+      return () => listeners.get(event)?.delete(listener);
+    }),
+    emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+  };
+}
+
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => {});
+}
+
+async function open(
+  flags: Record<string, string>,
+  options: { failReads?: string[]; hold?: string[] } = {},
+) {
+  mockStore = memoryStore(flags);
+  options.failReads?.forEach((key) => mockStore.failReads.add(key));
+  options.hold?.forEach((key) => mockStore.hold(key));
+  const navigation = fakeNavigation();
+  render(
+    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
+  );
+  await settle();
+  return navigation;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typeSearch = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Search for movies...'), text);
+
+/** Titles of the cards in the catalogue view, section by section. */
+function cardTitles(): string[] {
+  return within(screen.getByTestId('catalogue'))
+    .queryAllByRole('button')
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((name) => !name.startsWith('See all'));
+}
+
+function isSelected(name: string): boolean {
+  return screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+}
+
+const texts = {
+  preparing: 'Preparing your movie experience...',
+  loadingMovies: 'Loading latest movies...',
+  privacyBanner: '🛡️ Accept Privacy Policy to continue',
+  setupBanner: '🚀 Complete Telegram setup to unlock movies',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  fetchSections.mockResolvedValue(catalogue);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('what is drawn for the stored flags', () => {
+  type Outcome = 'privacy dialog' | 'setup dialog' | 'catalogue';
+  const FAIL = Symbol('read fails');
+  test.each<[string, string | undefined | typeof FAIL, string | undefined | typeof FAIL, Outcome]>([
+    ['nothing stored', undefined, undefined, 'privacy dialog'],
+    ['consent missing, Telegram done', undefined, 'true', 'privacy dialog'],
+    ['consent "TRUE"', 'TRUE', 'true', 'privacy dialog'],
+    ['consent "1"', '1', 'true', 'privacy dialog'],
+    ['consent read fails', FAIL, 'true', 'privacy dialog'],
+    ['Telegram missing', 'true', undefined, 'setup dialog'],
+    ['Telegram "True"', 'true', 'True', 'setup dialog'],
+    ['Telegram read fails', 'true', FAIL, 'setup dialog'],
+    ['both "true"', 'true', 'true', 'catalogue'],
+  ])('%s → %s', async (_name, consent, joined, outcome) => {
+    const flags: Record<string, string> = {};
+    const failReads: string[] = [];
+    for (const [key, value] of [
+      [CONSENT, consent],
+      [JOINED, joined],
+    ] as const) {
+      if (value === FAIL) failReads.push(key);
+      else if (value !== undefined) flags[key] = value;
+    }
+    await open(flags, { failReads });
+
+    expect(screen.queryByText(texts.preparing)).toBeNull();
+    expect(screen.getByText('Kovi')).toBeTruthy();
+    expect(!!screen.queryByText('Privacy Policy')).toBe(outcome === 'privacy dialog');
+    expect(!!screen.queryByText(texts.privacyBanner)).toBe(outcome === 'privacy dialog');
+    expect(!!screen.queryByText('Telegram setup dialog')).toBe(outcome === 'setup dialog');
+    expect(!!screen.queryByText(texts.setupBanner)).toBe(outcome === 'setup dialog');
+    expect(!!screen.queryByTestId('catalogue')).toBe(outcome === 'catalogue');
+    expect(fetchSections).toHaveBeenCalledTimes(outcome === 'catalogue' ? 1 : 0);
+    const placeholder =
+      outcome === 'catalogue' ? 'Search for movies...' : 'Complete setup to search';
+    expect(screen.getByPlaceholderText(placeholder).props.editable).toBe(outcome === 'catalogue');
+  });
+});
+
+describe('loading screen', () => {
+  const logoOpacity = () =>
+    StyleSheet.flatten(screen.getByTestId('loading-logo').props.style).opacity;
+
+  test('one loading screen runs from the flag checks through the first request', async () => {
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockReturnValue(request.promise);
+    await open(unlockedFlags, { hold: [JOINED] });
+    expect(screen.getByText(texts.preparing)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(900));
+    expect(logoOpacity()).toBe(1);
+
+    await act(async () => mockStore.release(JOINED));
+    await settle();
+    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+    // The same screen: no fade-in from zero again.
+    expect(logoOpacity()).toBe(1);
+
+    await act(async () => request.resolve(catalogue));
+    await settle();
+    expect(screen.queryByTestId('loading-logo')).toBeNull();
+    expect(cardTitles()).toContain('Dark Night');
+  });
+
+  test('a refresh while no section is held covers the layout until the request ends', async () => {
+    fetchSections.mockResolvedValueOnce([]);
+    await open(unlockedFlags);
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText(/No movies found/)).toBeNull();
+
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockReturnValueOnce(request.promise);
+    const watchlistReads = () => mockStore.reads.filter((key) => key === 'watchlist').length;
+    const readsBefore = watchlistReads();
+    await act(async () => fireEvent(screen.getByTestId('catalogue'), 'refresh'));
+    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+    expect(watchlistReads()).toBe(readsBefore);
+
+    await act(async () => request.resolve(catalogue));
+    await settle();
+    expect(cardTitles()).toContain('Dark Night');
+    // The watchlist is reloaded only after the catalogue request.
+    expect(watchlistReads()).toBe(readsBefore + 1);
+  });
+
+  test('a refresh with sections held keeps the layout; an empty answer clears them', async () => {
+    await open(unlockedFlags);
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockReturnValueOnce(request.promise);
+    await act(async () => fireEvent(screen.getByTestId('catalogue'), 'refresh'));
+    expect(screen.queryByText(texts.loadingMovies)).toBeNull();
+    expect(cardTitles()).toContain('Dark Night');
+
+    await act(async () => request.resolve([]));
+    await settle();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText(/No movies found/)).toBeNull();
+  });
+});
+
+describe('search and category chips', () => {
+  const ff = 'Fast & Furious';
+  test.each<[string, string | null, string, string[], string | null]>([
+    ['everything', null, '', ['Dark Night', ff, ff, 'Sunrise', 'Nodi', 'Skyline'], null],
+    ['blank search', null, '   ', ['Dark Night', ff, ff, 'Sunrise', 'Nodi', 'Skyline'], null],
+    ['a title in two sections', null, 'FAST', [ff, ff], null],
+    ['the decoded "&" matches', null, 'fast & f', [ff, ff], null],
+    ['no match', null, 'zzz', [], 'No movies found for "zzz"'],
+    ['a trailing space is kept', null, 'night ', [], 'No movies found for "night "'],
+    ['chip only', 'English', '', [ff, 'Sunrise'], null],
+    ['chip and search', 'English', 'sun', ['Sunrise'], null],
+    ['Bengali chip, matches only elsewhere', 'Bengali', 'fast', [], null],
+    ['chip without a section', 'Netflix', '', [], null],
+    ['chip without a section, search matches', 'Netflix', 'sun', [], null],
+  ])('%s', async (_name, chip, query, expected, message) => {
+    await open(unlockedFlags);
+    if (chip) press(chip);
+    typeSearch(query);
+    expect(cardTitles()).toEqual(expected);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/No movies found/)).toBeNull();
+  });
+
+  test('"All" is selected at first; a chip takes the selection', async () => {
+    await open(unlockedFlags);
+    expect(isSelected('All')).toBe(true);
+    press('Hindi');
+    expect([isSelected('All'), isSelected('Hindi')]).toEqual([false, true]);
+    press('All');
+    expect([isSelected('All'), isSelected('Hindi')]).toEqual([true, false]);
+  });
+
+  test('the watchlist tab hides the chips; back on home the same chip is active', async () => {
+    await open(unlockedFlags);
+    press('Hindi');
+    typeSearch('dark');
+    press('watchlist tab');
+    expect(screen.getByText('active tab: watchlist')).toBeTruthy();
+    expect(screen.getByText('watchlist: ')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hindi' })).toBeNull();
+
+    press('home tab');
+    expect(isSelected('Hindi')).toBe(true);
+    expect(cardTitles()).toEqual(['Dark Night']);
+  });
+});
+
+describe('opening titles and pages', () => {
+  test('a card opens the details with the raw fields and adds the title to the watchlist', async () => {
+    const navigation = await open(unlockedFlags);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Fast & Furious' })[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Details', {
+      title: 'Fast &#038; Furious',
+      poster: 'https://img.test/f1.jpg',
+      rating: '7.5',
+      description: 'About Fast &#038; Furious',
+      cast: [],
+      telegramLinks: ['https://t.test/f1'],
+      videoLink: 'https://video.test/embed/abc',
+    });
+    await settle();
+    press('watchlist tab');
+    expect(screen.getByText('watchlist: Fast &#038; Furious')).toBeTruthy();
+  });
+
+  test('"See all" opens the category; the Telegram tab opens the group chat', async () => {
+    const navigation = await open(unlockedFlags);
+    press('See all Bengali');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CategoryScreen', {
+      categoryId: 4,
+      title: 'Bengali',
+    });
+    press('telegram tab');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('WebView', {
+      url: groupChatUrl,
+      title: 'Telegram',
+    });
+    expect(screen.getByText('active tab: home')).toBeTruthy();
+  });
+
+  test('the side menu: "About Us" closes it and navigates, "Watchlist" switches the tab', async () => {
+    const navigation = await open(unlockedFlags);
+    press('Open menu');
+    expect(screen.getByText('Menu open')).toBeTruthy();
+    press('menu About Us');
+    expect(screen.queryByText('Menu open')).toBeNull();
+    expect(navigation.navigate).toHaveBeenLastCalledWith('AboutUs');
+
+    press('Open menu');
+    press('menu Watchlist');
+    expect(screen.queryByText('Menu open')).toBeNull();
+    expect(screen.getByText('active tab: watchlist')).toBeTruthy();
+    press('Browse Movies');
+    expect(screen.getByText('active tab: home')).toBeTruthy();
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['consent missing', {}, 'Privacy Policy'],
+    ['setup missing', { [CONSENT]: 'true' }, 'Telegram setup dialog'],
+  ])('%s: nothing is opened, filtered or switched', async (_name, flags, dialog) => {
+    const navigation = await open(flags);
+    press('Hindi');
+    press('Search');
+    press('telegram tab');
+    press('watchlist tab');
+    press('Open menu');
+    expect(isSelected('All')).toBe(true);
+    expect(screen.getByText('active tab: home')).toBeTruthy();
+    expect(screen.queryByText('Menu open')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(dialog)).toBeTruthy();
+  });
+});
+
+describe('the gate dialogs', () => {
+  test('first launch: accept, then the setup dialog, then the catalogue', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('button', { name: 'Accept & Continue' }));
+    await settle();
+    expect(mockStore.data.get(CONSENT)).toBe('true');
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    expect(screen.getByText('Telegram setup dialog')).toBeTruthy();
+    expect(screen.getByText(texts.setupBanner)).toBeTruthy();
+
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockReturnValueOnce(request.promise);
+    press('Finish setup');
+    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+    await act(async () => request.resolve(catalogue));
+    await settle();
+    expect(screen.queryByText('Telegram setup dialog')).toBeNull();
+    expect(cardTitles()).toContain('Nodi');
+  });
+
+  test.each<[string, Record<string, string>, string, string]>([
+    ['decline', {}, 'Decline', '🚫 Privacy Policy Required'],
+    ['back out of setup', { [CONSENT]: 'true' }, 'Back out of setup', '🚫 Access Required'],
+  ])('%s shows its alert over the dialog', async (_name, flags, button, title) => {
+    await open(flags);
+    press(button);
+    expect(mockShowAlert).toHaveBeenCalledWith(title, expect.any(String), expect.any(Array));
+  });
+
+  test('the banner buttons keep their dialog shown', async () => {
+    await open({ [CONSENT]: 'true' });
+    press('Setup Now');
+    expect(screen.getByText('Telegram setup dialog')).toBeTruthy();
+  });
+
+  test('a focus event after the unlock opens no dialog', async () => {
+    const navigation = await open(unlockedFlags);
+    expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
+    act(() => navigation.emit('focus'));
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    expect(screen.queryByText('Telegram setup dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+interface InfoFrameProps {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** Shared page of the static information screens: header with back control over a scroll. */
+export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <TouchableOpacity
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Text style={styles.backText}>←</Text>
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.spacer} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Text styles shared by the two screens. */
+export const infoStyles = StyleSheet.create({
+  paragraph: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 16 },
+  justified: { textAlign: 'justify' },
+  sectionTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginTop: 8 },
+  rule: { height: 2, width: 48, backgroundColor: '#E50914', marginTop: 6, marginBottom: 12 },
+  bullet: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 6 },
+  note: { color: '#888', fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 10 },
+  link: {
+    color: '#00AEEF',
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    marginBottom: 20,
+    paddingVertical: 4,
+  },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1A1A1A' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#333',
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
+  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  spacer: { width: 40 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+});

@@ -1,0 +1,117 @@
+import {
+  Dimensions,
+  FlatList,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const sheetMaxHeight = Dimensions.get('window').height * 0.6;
+
+interface EpisodePickerProps {
+  visible: boolean;
+  links: string[];
+  onSelect: (link: string) => void;
+  onClose: () => void;
+}
+
+/** Bottom sheet with one row per watch link; equal links keep their own rows. */
+export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePickerProps) {
+  const insets = useSafeAreaInsets();
+
+  const renderItem = ({ item, index }: { item: string; index: number }) => {
+    const label = `Episode ${index + 1}`;
+    return (
+      <TouchableOpacity
+        style={styles.episode}
+        onPress={() => onSelect(item)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Text style={styles.episodeText}>{label}</Text>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <View style={styles.grabber} />
+          <Text style={styles.title} accessibilityRole="header">
+            Select Episode
+          </Text>
+          <FlatList
+            data={links}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={renderItem}
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+          />
+          <TouchableOpacity
+            style={styles.cancel}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: sheetMaxHeight,
+    backgroundColor: '#1E1E1E',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#555',
+    marginBottom: 14,
+  },
+  title: {
+    color: '#fff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  list: { flexGrow: 0 },
+  episode: {
+    backgroundColor: '#0088CC',
+    borderRadius: 10,
+    paddingVertical: 14,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  episodeText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  cancel: {
+    marginTop: 6,
+    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#444',
+    alignItems: 'center',
+  },
+  cancelText: { color: '#ccc', fontSize: 16, fontWeight: '600' },
+});
