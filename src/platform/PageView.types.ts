@@ -28,6 +28,7 @@ export interface PageViewHandle {
 }
 
 export interface PageViewProps {
+  ref?: React.Ref<PageViewHandle>;
   /** Address to load (http or https only; anything else is never loaded in the page). */
   uri: string;
   userAgent: string;

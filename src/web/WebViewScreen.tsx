@@ -1,15 +1,214 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export default function WebViewScreen() {
+import type { RootStackParamList, ScreenProps } from '../app/routes';
+import { displayText } from '../catalogue/display';
+import { showAlert } from '../platform/alert';
+import { subscribeBackPress } from '../platform/backButton';
+import { isWebAddress } from '../platform/hosts';
+import { log } from '../platform/log';
+import { PageView } from '../platform/PageView';
+import type {
+  PageLoadError,
+  PageNavigationState,
+  PageViewHandle,
+} from '../platform/PageView.types';
+import { shareLink } from '../platform/share';
+import { urlOpener } from '../platform/urlOpener';
+import { videoControlsScript } from './videoControlsScript';
+
+export const mobileUserAgent =
+  'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
+
+const colors = {
+  background: '#121212',
+  bar: '#1A1A1A',
+  control: '#2A2A2A',
+  text: '#FFFFFF',
+  muted: '#9E9E9E',
+  disabled: '#5C5C5C',
+  spinner: '#007AFF',
+};
+
+interface RoundControlProps {
+  symbol: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+function RoundControl({ symbol, label, onPress, disabled = false }: RoundControlProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      activeOpacity={0.7}
+      hitSlop={4}
+      style={[styles.control, disabled && styles.controlDisabled]}
+    >
+      <Text style={[styles.controlSymbol, disabled && styles.controlSymbolDisabled]}>{symbol}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function LoadingCover() {
+  return (
+    <View style={styles.cover}>
+      <ActivityIndicator size="large" color={colors.spinner} />
+      <Text style={styles.coverText}>Loading...</Text>
+    </View>
+  );
+}
+
+/** The in-app browser: one page, opened at the route's address. */
+export default function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
+  const params: Partial<RootStackParamList['WebView']> = route.params ?? {};
+  // The page loads the route's address once; later parameter changes do not reload it.
+  const [startUrl] = useState(() => (typeof params.url === 'string' ? params.url.trim() : ''));
+  const title = typeof params.title === 'string' ? displayText(params.title) : '';
+  const page = useRef<PageViewHandle>(null);
+
+  const [isLoading, setIsLoading] = useState(() => isWebAddress(startUrl));
+  const [canGoForward, setCanGoForward] = useState(false);
+  const [currentUrl, setCurrentUrl] = useState(startUrl);
+
+  // Leaves the browser, whatever the page's own history holds.
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
+
+  const goForward = () => {
+    if (canGoForward) page.current?.goForward();
+  };
+
+  const refresh = () => page.current?.reload();
+
+  const handleShare = async () => {
+    try {
+      await shareLink({ message: `Check out this link: ${currentUrl}`, url: currentUrl, title });
+    } catch (error) {
+      log.error('Error sharing:', error);
+    }
+  };
+
+  const handleError = (error: PageLoadError) => {
+    log.warn('WebView error: ', error);
+    setIsLoading(false);
+    showAlert(
+      'Loading Error',
+      'Failed to load the page. Please check your internet connection and try again.',
+      [
+        { text: 'Retry', onPress: refresh },
+        { text: 'Go Back', style: 'cancel', onPress: goBack },
+      ],
+    );
+  };
+
+  const handleNavigationStateChange = (state: PageNavigationState) => {
+    setCanGoForward(state.canGoForward);
+    if (state.url) setCurrentUrl(state.url);
+  };
+
+  const openExternally = (url: string) => {
+    urlOpener.open(url).catch((error: unknown) => log.warn('Could not open link:', url, error));
+  };
+
+  const onBackPress = useCallback(() => {
+    goBack();
+    return true;
+  }, [goBack]);
+
+  useFocusEffect(useCallback(() => subscribeBackPress(onBackPress), [onBackPress]));
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>WebViewScreen</Text>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
+        <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
+          <RoundControl symbol="←" label="Go back" onPress={goBack} />
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text style={styles.address} numberOfLines={1}>
+              {currentUrl}
+            </Text>
+          </View>
+          <RoundControl
+            symbol="→"
+            label="Go forward"
+            onPress={goForward}
+            disabled={!canGoForward}
+          />
+          <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
+          <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+        </View>
+        <View style={styles.pageArea}>
+          <PageView
+            ref={page}
+            uri={startUrl}
+            userAgent={mobileUserAgent}
+            allowMedia
+            scriptAfterEachLoad={videoControlsScript}
+            style={styles.page}
+            onLoadStart={() => setIsLoading(true)}
+            onLoadEnd={() => setIsLoading(false)}
+            onError={handleError}
+            onNavigationStateChange={handleNavigationStateChange}
+            onExternalLink={openExternally}
+          />
+        </View>
+      </SafeAreaView>
+      {isLoading ? <LoadingCover /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  root: { flex: 1, backgroundColor: colors.bar },
+  safeArea: { flex: 1, backgroundColor: colors.bar },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: colors.bar,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#333333',
+  },
+  inert: { pointerEvents: 'none' },
+  control: {
+    minWidth: 40,
+    minHeight: 40,
+    borderRadius: 20,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.control,
+  },
+  controlDisabled: { backgroundColor: '#1F1F1F' },
+  controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  controlSymbolDisabled: { color: colors.disabled },
+  titles: { flex: 1, minWidth: 0, marginHorizontal: 4 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  address: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  pageArea: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverText: { color: colors.text, fontSize: 16, marginTop: 16 },
 });

@@ -1,0 +1,180 @@
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import * as webViewModule from 'react-native-webview';
+import { render, screen } from '@testing-library/react-native';
+
+import { PageView } from './PageView';
+import type { PageViewHandle, PageViewProps } from './PageView.types';
+
+// The root __mocks__ stand-in replaces the module; its helpers are not in the library's types.
+const { webViewMock } =
+  webViewModule as unknown as typeof import('../../__mocks__/react-native-webview');
+
+const page = 'https://pages.example/start';
+const agent = 'TestAgent/1.0';
+
+function renderPage(props: Partial<PageViewProps> = {}) {
+  const ref = createRef<PageViewHandle>();
+  render(<PageView ref={ref} uri={page} userAgent={agent} {...props} />);
+  return ref;
+}
+
+beforeEach(() => webViewMock.reset());
+
+describe('hardening', () => {
+  test.each([
+    ['a plain page', {}],
+    ['the setup window', { shareCookies: true }],
+    ['the browser', { allowMedia: true, scriptAfterEachLoad: 'true;' }],
+  ])('%s keeps files, mixed content and other schemes out', (_name, props) => {
+    renderPage(props);
+    const web = webViewMock.props();
+    expect(web).toMatchObject({
+      source: { uri: page },
+      userAgent: agent,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      originWhitelist: ['http://*', 'https://*'],
+      setSupportMultipleWindows: false,
+    });
+    expect(web.allowingReadAccessToURL).toBeUndefined();
+    expect(web.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+    // Without an onMessage handler the page has no window.ReactNativeWebView.
+    expect(web.onMessage).toEqual(expect.any(Function));
+  });
+
+  test.each([
+    ['https://pages.example/next', true, false],
+    ['http://127.0.0.1:8081/a/', true, false],
+    ['tg://resolve?domain=kovi', false, true],
+    ['mailto:someone@mail.example', false, true],
+    ['intent://scan/#Intent;scheme=zxing;end', false, true],
+    ['javascript:alert(1)', false, false],
+    ['file:///data/data/app/secret.xml', false, false],
+    ['data:text/html,<p>x</p>', false, false],
+    ['about:blank', false, false],
+  ])('a navigation to %s: loads %s, handed to the system %s', (url, loads, handedOn) => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    expect(webViewMock.shouldStart(url)).toBe(loads);
+    expect(onExternalLink.mock.calls).toEqual(handedOn ? [[url]] : []);
+  });
+
+  test.each(['tg://resolve?domain=kovi', 'javascript:alert(1)', 'file:///etc/hosts', ''])(
+    'the address %j is never loaded',
+    (uri) => {
+      renderPage({ uri });
+      expect(webViewMock.isMounted()).toBe(false);
+      expect(screen.getByText("This address can't be opened here.")).toBeTruthy();
+    },
+  );
+});
+
+describe('new windows', () => {
+  test('a window the page opens loads in the same view', () => {
+    renderPage();
+    webViewMock.openWindow('https://pages.example/popup?a="b"');
+    expect(webViewMock.methods.injectJavaScript).toHaveBeenCalledWith(
+      'window.location.assign("https://pages.example/popup?a=\\"b\\"");true;',
+    );
+  });
+
+  test('a window with another scheme goes to the system instead', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    webViewMock.openWindow('tg://join?invite=abc');
+    expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(onExternalLink).toHaveBeenCalledWith('tg://join?invite=abc');
+  });
+});
+
+describe('options', () => {
+  test('shared cookies and media are off unless asked for', () => {
+    renderPage();
+    const web = webViewMock.props();
+    expect(web.sharedCookiesEnabled).toBeUndefined();
+    expect(web.thirdPartyCookiesEnabled).toBeUndefined();
+    expect(web.mediaPlaybackRequiresUserAction).toBeUndefined();
+    expect(web.allowsFullscreenVideo).toBeUndefined();
+  });
+
+  test('shareCookies turns on shared and third-party cookies', () => {
+    renderPage({ shareCookies: true });
+    expect(webViewMock.props()).toMatchObject({
+      sharedCookiesEnabled: true,
+      thirdPartyCookiesEnabled: true,
+    });
+  });
+
+  test('allowMedia plays inline and full-screen video without a gesture', () => {
+    renderPage({ allowMedia: true, scriptAfterEachLoad: 'video();true;' });
+    expect(webViewMock.props()).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      mediaPlaybackRequiresUserAction: false,
+      scalesPageToFit: true,
+      scrollEnabled: true,
+      bounces: false,
+      androidLayerType: 'hardware',
+      injectedJavaScript: 'video();true;',
+    });
+  });
+
+  test('renderLoading shows until the first load ends', () => {
+    renderPage({ renderLoading: () => <Text>Loading page</Text> });
+    expect(screen.getByText('Loading page')).toBeTruthy();
+    webViewMock.loadEnd(page);
+    expect(screen.queryByText('Loading page')).toBeNull();
+  });
+});
+
+describe('events and operations', () => {
+  test('page events arrive as plain records', () => {
+    const handlers = {
+      onMessage: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadEnd: jest.fn(),
+      onError: jest.fn(),
+      onNavigationStateChange: jest.fn(),
+    };
+    renderPage(handlers);
+
+    webViewMock.loadStart(page);
+    webViewMock.message('loginSuccess', 'https://pages.example/k/');
+    webViewMock.navigation({ url: 'https://pages.example/b', canGoBack: true, canGoForward: true });
+    webViewMock.error({ url: page, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+
+    expect(handlers.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(handlers.onMessage).toHaveBeenCalledWith({
+      data: 'loginSuccess',
+      url: 'https://pages.example/k/',
+    });
+    expect(handlers.onNavigationStateChange).toHaveBeenCalledWith({
+      url: 'https://pages.example/b',
+      canGoBack: true,
+      canGoForward: true,
+      loading: false,
+    });
+    expect(handlers.onError).toHaveBeenCalledWith({
+      url: page,
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    // The web view ends a failed load too.
+    expect(handlers.onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('the handle reaches the web view', () => {
+    const ref = renderPage();
+    ref.current?.injectJavaScript('check();true;');
+    ref.current?.reload();
+    ref.current?.goForward();
+    expect(webViewMock.methods.injectJavaScript).toHaveBeenCalledWith('check();true;');
+    expect(webViewMock.methods.reload).toHaveBeenCalledTimes(1);
+    expect(webViewMock.methods.goForward).toHaveBeenCalledTimes(1);
+  });
+});

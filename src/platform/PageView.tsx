@@ -1,0 +1,128 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isSystemLink, isWebAddress } from './hosts';
+import type { PageViewProps } from './PageView.types';
+
+export type { PageViewHandle, PageViewProps } from './PageView.types';
+
+// Only a prefix match: it keeps other schemes out, it is no host check (see ./hosts).
+const webOrigins = ['http://*', 'https://*'];
+
+const mediaProps = {
+  allowsInlineMediaPlayback: true,
+  allowsFullscreenVideo: true,
+  mediaPlaybackRequiresUserAction: false,
+  scalesPageToFit: true,
+  scrollEnabled: true,
+  bounces: false,
+  androidLayerType: 'hardware',
+} as const;
+
+/** An embedded web page (react-native-webview). Loads http(s) addresses only. */
+export function PageView(props: PageViewProps) {
+  const { ref, uri, userAgent, style, shareCookies, allowMedia, scriptAfterEachLoad } = props;
+  const webView = useRef<WebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      reload: () => webView.current?.reload(),
+      goForward: () => webView.current?.goForward(),
+    }),
+    [],
+  );
+
+  if (!isWebAddress(uri)) return <UnsupportedAddress style={style} />;
+
+  /** Only http(s) loads here; a link for another app goes to the system, anything else nowhere. */
+  const allowInPage = (url: string): boolean => {
+    if (isWebAddress(url)) return true;
+    if (isSystemLink(url)) props.onExternalLink?.(url);
+    return false;
+  };
+
+  // Without multiple-window support new windows load here anyway; this covers a platform that
+  // still reports one.
+  const openInSameView = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const target = nativeEvent.targetUrl;
+    if (allowInPage(target)) {
+      webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+    }
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      style={[styles.page, style]}
+      source={{ uri }}
+      userAgent={userAgent}
+      javaScriptEnabled
+      domStorageEnabled
+      {...(shareCookies ? { sharedCookiesEnabled: true, thirdPartyCookiesEnabled: true } : null)}
+      {...(allowMedia ? mediaProps : null)}
+      injectedJavaScript={scriptAfterEachLoad}
+      startInLoadingState={props.renderLoading !== undefined}
+      renderLoading={props.renderLoading}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      originWhitelist={webOrigins}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => allowInPage(request.url)}
+      setSupportMultipleWindows={false}
+      onOpenWindow={openInSameView}
+      onMessage={({ nativeEvent }: WebViewMessageEvent) =>
+        props.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url })
+      }
+      onLoadStart={() => props.onLoadStart?.()}
+      onLoadEnd={() => props.onLoadEnd?.()}
+      onError={({ nativeEvent }: WebViewErrorEvent) =>
+        props.onError?.({
+          url: nativeEvent.url,
+          code: nativeEvent.code,
+          description: nativeEvent.description,
+        })
+      }
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        props.onNavigationStateChange?.({
+          url: state.url,
+          canGoBack: state.canGoBack,
+          canGoForward: state.canGoForward,
+          loading: state.loading,
+        })
+      }
+    />
+  );
+}
+
+export default PageView;
+
+function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
+  return (
+    <View style={[styles.unsupported, style]}>
+      <Text style={styles.unsupportedText}>This address can&apos;t be opened here.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  unsupported: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,272 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { CSSProperties } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isSystemLink, isWebAddress, schemeOf } from './hosts';
+import { log } from './log';
+import type { PageViewProps } from './PageView.types';
+
+export type { PageViewHandle, PageViewProps } from './PageView.types';
+
+/**
+ * The web build's page window: an iframe. A page of the app's own origin (the demo's stand-in
+ * pages) is reached like the native web view: message bridge, scripts, navigation reports, new
+ * windows kept in the frame. A page of another origin is only shown; the browser keeps it out of
+ * reach, so nothing is injected into it and its address after the first load is unknown.
+ */
+
+type FrameWindow = Window &
+  typeof globalThis & {
+    ReactNativeWebView?: { postMessage(data: unknown): void };
+  };
+
+// No allow-top-navigation: a framed page never replaces the app.
+const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  display: 'block',
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#FFFFFF',
+};
+
+/** The frame's window while it shows an http(s) page that this document may reach. */
+function reachableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  if (!win) return null;
+  try {
+    return isWebAddress(win.location.href) ? win : null;
+  } catch {
+    // A page of another origin.
+    return null;
+  }
+}
+
+function runScript(win: FrameWindow, script: string): void {
+  try {
+    win.eval(script);
+  } catch (error) {
+    log.warn('Page script failed:', error);
+  }
+}
+
+function navigationState(win: FrameWindow) {
+  // The Navigation API, where the browser has it, is the only source of a forward entry.
+  const history = (win as { navigation?: { canGoBack: boolean; canGoForward: boolean } })
+    .navigation;
+  return {
+    url: win.location.href,
+    canGoBack: history ? history.canGoBack : win.history.length > 1,
+    canGoForward: history ? history.canGoForward : false,
+    loading: false,
+  };
+}
+
+/** A link target that would leave this frame (a new window, the parent, the top). */
+function leavesFrame(win: FrameWindow, target: string): boolean {
+  const name = target.trim();
+  if (name === '' || name.toLowerCase() === '_self') return false;
+  // A frame of the page itself, named by the link, is the page's business.
+  return !Array.from(win.document.getElementsByName(name)).some(
+    (element) => element.tagName === 'IFRAME',
+  );
+}
+
+export function PageView(props: PageViewProps) {
+  const { ref, uri, style } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  const loading = useRef(false);
+  // The address set on the frame, until its load reports it.
+  const pendingSrc = useRef<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const loadable = isWebAddress(uri);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const startLoading = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    latest.current.onLoadStart?.();
+  }, []);
+
+  const lastReport = useRef('');
+  // A hash change fires both hashchange and popstate: one report each change is enough.
+  const report = useCallback((win: FrameWindow, always = false) => {
+    const state = navigationState(win);
+    const key = `${state.url} ${state.canGoBack} ${state.canGoForward}`;
+    if (!always && key === lastReport.current) return;
+    lastReport.current = key;
+    latest.current.onNavigationStateChange?.(state);
+  }, []);
+
+  /** Loads an address the page asked for in this frame; other schemes go to the system. */
+  const follow = useCallback((win: FrameWindow, address: string | URL | undefined) => {
+    if (address === undefined || String(address) === '') return;
+    let href: string;
+    try {
+      href = new URL(String(address), win.location.href).href;
+    } catch {
+      return;
+    }
+    if (isWebAddress(href)) win.location.assign(href);
+    else if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+  }, []);
+
+  const wire = useCallback(
+    (win: FrameWindow) => {
+      win.ReactNativeWebView = {
+        postMessage: (data: unknown) =>
+          latest.current.onMessage?.({ data: String(data), url: win.location.href }),
+      };
+      win.open = ((address?: string | URL) => {
+        follow(win, address);
+        return win;
+      }) as typeof win.open;
+
+      win.addEventListener('click', (event) => {
+        if (event.defaultPrevented) return;
+        const target = event.target as Element | null;
+        const link =
+          typeof target?.closest === 'function'
+            ? (target.closest('a[href], area[href]') as HTMLAnchorElement | null)
+            : null;
+        if (!link) return;
+        const href = link.href;
+        if (schemeOf(href) === 'javascript') return;
+        if (!isWebAddress(href)) {
+          event.preventDefault();
+          if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+          return;
+        }
+        const linkTarget =
+          link.getAttribute('target') ??
+          win.document.querySelector('base[target]')?.getAttribute('target') ??
+          '';
+        if (!leavesFrame(win, linkTarget)) return;
+        event.preventDefault();
+        win.location.assign(href);
+      });
+      win.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement | null;
+          if (form && leavesFrame(win, form.getAttribute('target') ?? '')) form.target = '_self';
+        },
+        true,
+      );
+      win.addEventListener('hashchange', () => report(win));
+      win.addEventListener('popstate', () => report(win));
+      win.addEventListener('beforeunload', startLoading);
+    },
+    [follow, report, startLoading],
+  );
+
+  useEffect(() => {
+    if (!loadable) return;
+    pendingSrc.current = uri;
+    startLoading();
+  }, [uri, loadable, startLoading]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script) {
+        const win = reachableWindow(frame.current);
+        if (win) runScript(win, script);
+        else log.log('Page script skipped: the page is not loaded or is of another origin');
+      },
+      reload() {
+        const win = reachableWindow(frame.current);
+        if (win) {
+          win.location.reload();
+          return;
+        }
+        const element = frame.current;
+        if (!element) return;
+        pendingSrc.current = element.src;
+        startLoading();
+        // Setting the address again loads it again, also across origins.
+        element.src = element.src;
+      },
+      goForward() {
+        reachableWindow(frame.current)?.history.forward();
+      },
+    }),
+    [startLoading],
+  );
+
+  if (!loadable) {
+    return (
+      <View style={[styles.unsupported, style]}>
+        <Text style={styles.unsupportedText}>This address can&apos;t be opened here.</Text>
+      </View>
+    );
+  }
+
+  const handleLoad = () => {
+    loading.current = false;
+    const current = latest.current;
+    const win = reachableWindow(frame.current);
+    if (win) {
+      wire(win);
+      if (current.scriptAfterEachLoad) runScript(win, current.scriptAfterEachLoad);
+      report(win, true);
+    } else if (pendingSrc.current) {
+      current.onNavigationStateChange?.({
+        url: pendingSrc.current,
+        canGoBack: false,
+        canGoForward: false,
+        loading: false,
+      });
+    }
+    pendingSrc.current = null;
+    setLoadedUri(uri);
+    current.onLoadEnd?.();
+  };
+
+  const showLoading = props.renderLoading !== undefined && loadedUri !== uri;
+
+  return (
+    <View style={[styles.fill, style]}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title="Web page"
+        sandbox={sandbox}
+        referrerPolicy="no-referrer"
+        allow="autoplay; fullscreen"
+        allowFullScreen
+        onLoad={handleLoad}
+        style={frameStyle}
+      />
+      {showLoading ? <View style={styles.loading}>{props.renderLoading?.()}</View> : null}
+    </View>
+  );
+}
+
+export default PageView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill },
+  unsupported: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
+});
