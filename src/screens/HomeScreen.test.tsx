@@ -135,21 +135,21 @@ function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
   return {
     id,
     title,
-    poster: `https://img.test/${id}.jpg`,
+    poster: `poster-${id}.jpg`,
     rating: '7.5',
     description: `About ${title}`,
     genre: 'Drama',
     duration: '2h',
     language: 'Hindi',
     cast: [],
-    telegramLinks: [`https://t.test/${id}`],
+    telegramLinks: [`watch-link-${id}`],
     category: 'Movies',
     ...extra,
   };
 }
 
 const fastAndFurious = movie('f1', 'Fast &#038; Furious', {
-  videoLink: 'https://video.test/embed/abc',
+  videoLink: 'trailer-abc',
 });
 const catalogue: CategorySection[] = [
   { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night'), fastAndFurious] },
@@ -190,6 +190,13 @@ async function open(
   return navigation;
 }
 
+async function pullToRefresh() {
+  act(() => {
+    fireEvent(screen.getByTestId('catalogue'), 'refresh');
+  });
+  await settle();
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeSearch = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search for movies...'), text);
@@ -224,17 +231,22 @@ afterEach(() => jest.useRealTimers());
 describe('what is drawn for the stored flags', () => {
   type Outcome = 'privacy dialog' | 'setup dialog' | 'catalogue';
   const FAIL = Symbol('read fails');
-  test.each<[string, string | undefined | typeof FAIL, string | undefined | typeof FAIL, Outcome]>([
-    ['nothing stored', undefined, undefined, 'privacy dialog'],
-    ['consent missing, Telegram done', undefined, 'true', 'privacy dialog'],
-    ['consent "TRUE"', 'TRUE', 'true', 'privacy dialog'],
-    ['consent "1"', '1', 'true', 'privacy dialog'],
-    ['consent read fails', FAIL, 'true', 'privacy dialog'],
-    ['Telegram missing', 'true', undefined, 'setup dialog'],
-    ['Telegram "True"', 'true', 'True', 'setup dialog'],
-    ['Telegram read fails', 'true', FAIL, 'setup dialog'],
-    ['both "true"', 'true', 'true', 'catalogue'],
-  ])('%s → %s', async (_name, consent, joined, outcome) => {
+  test.each<{
+    name: string;
+    consent?: string | typeof FAIL;
+    joined?: string | typeof FAIL;
+    outcome: Outcome;
+  }>([
+    { name: 'nothing stored', outcome: 'privacy dialog' },
+    { name: 'consent missing, Telegram done', joined: 'true', outcome: 'privacy dialog' },
+    { name: 'consent "TRUE"', consent: 'TRUE', joined: 'true', outcome: 'privacy dialog' },
+    { name: 'consent "1"', consent: '1', joined: 'true', outcome: 'privacy dialog' },
+    { name: 'consent read fails', consent: FAIL, joined: 'true', outcome: 'privacy dialog' },
+    { name: 'Telegram missing', consent: 'true', outcome: 'setup dialog' },
+    { name: 'Telegram "True"', consent: 'true', joined: 'True', outcome: 'setup dialog' },
+    { name: 'Telegram read fails', consent: 'true', joined: FAIL, outcome: 'setup dialog' },
+    { name: 'both "true"', consent: 'true', joined: 'true', outcome: 'catalogue' },
+  ])('$name → $outcome', async ({ consent, joined, outcome }) => {
     const flags: Record<string, string> = {};
     const failReads: string[] = [];
     for (const [key, value] of [
@@ -294,7 +306,7 @@ describe('loading screen', () => {
     fetchSections.mockReturnValueOnce(request.promise);
     const watchlistReads = () => mockStore.reads.filter((key) => key === 'watchlist').length;
     const readsBefore = watchlistReads();
-    await act(async () => fireEvent(screen.getByTestId('catalogue'), 'refresh'));
+    await pullToRefresh();
     expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
     expect(watchlistReads()).toBe(readsBefore);
 
@@ -309,7 +321,7 @@ describe('loading screen', () => {
     await open(unlockedFlags);
     const request = deferred<CategorySection[]>();
     fetchSections.mockReturnValueOnce(request.promise);
-    await act(async () => fireEvent(screen.getByTestId('catalogue'), 'refresh'));
+    await pullToRefresh();
     expect(screen.queryByText(texts.loadingMovies)).toBeNull();
     expect(cardTitles()).toContain('Dark Night');
 
@@ -373,12 +385,12 @@ describe('opening titles and pages', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Fast & Furious' })[0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Details', {
       title: 'Fast &#038; Furious',
-      poster: 'https://img.test/f1.jpg',
+      poster: 'poster-f1.jpg',
       rating: '7.5',
       description: 'About Fast &#038; Furious',
       cast: [],
-      telegramLinks: ['https://t.test/f1'],
-      videoLink: 'https://video.test/embed/abc',
+      telegramLinks: ['watch-link-f1'],
+      videoLink: 'trailer-abc',
     });
     await settle();
     press('watchlist tab');

@@ -1,15 +1,250 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export default function HomeScreen() {
+import type { ScreenProps } from '../app/routes';
+import { wordpressAPI } from '../catalogue';
+import { isBlankQuery, filterSections } from '../catalogue/search';
+import type { CategorySection, Movie } from '../catalogue/types';
+import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
+import TelegramJoinModal from '../gate/TelegramJoinModal';
+import { loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
+import { log } from '../platform/log';
+import { groupChatUrl } from '../web/telegramLinks';
+import CatalogueView from './home/CatalogueView';
+import CategoryChips from './home/CategoryChips';
+import GateBanner from './home/GateBanner';
+import HomeHeader from './home/HomeHeader';
+import SearchBar from './home/SearchBar';
+import SideMenu, { type SidebarItem } from './home/SideMenu';
+import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
+import { useSidebar } from './home/useSidebar';
+import { useWatchlist } from './home/useWatchlist';
+import WatchlistView from './home/WatchlistView';
+import LoadingScreen from './LoadingScreen';
+
+export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const [sections, setSections] = useState<CategorySection[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [activeTab, setActiveTab] = useState<HomeTab>('home');
+
+  const fetchAllSections = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      setSections(await wordpressAPI.fetchMoviesByCategories());
+    } catch (error) {
+      log.error('Error fetching movie sections:', error);
+      setSections([]);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  const gate = useAccessGate({ onUnlock: fetchAllSections });
+  const { restrictedAction, unlocked } = gate;
+  const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
+  const { isSidebarOpen, sidebarOffset, toggleSidebar } = useSidebar(restrictedAction);
+
+  // Once, when the screen is created; the guard keeps a re-run effect from checking twice.
+  const started = useRef(false);
+  const { checkPrivacyPolicyStatus } = gate;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkPrivacyPolicyStatus();
+    void loadWatchlist();
+  }, [checkPrivacyPolicyStatus, loadWatchlist]);
+
+  const { handleFocus } = gate;
+  useEffect(() => navigation.addListener('focus', handleFocus), [navigation, handleFocus]);
+
+  const filteredSections = useMemo(
+    () => filterSections(sections, searchQuery),
+    [sections, searchQuery],
+  );
+  const visibleSections = useMemo(
+    () =>
+      selectedCategory === null
+        ? filteredSections
+        : filteredSections.filter((section) => section.categoryId === selectedCategory),
+    [filteredSections, selectedCategory],
+  );
+  const emptyMessage =
+    filteredSections.length === 0 && !isBlankQuery(searchQuery)
+      ? `No movies found for "${searchQuery}"`
+      : null;
+
+  const telegramJoined = gate.state.telegramJoined;
+  const onRefresh = useCallback(async () => {
+    if (!telegramJoined) return;
+    setIsRefreshing(true);
+    try {
+      await fetchAllSections();
+      await loadWatchlist();
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [telegramJoined, fetchAllSections, loadWatchlist]);
+
+  const handleMoviePress = useCallback(
+    (movie: Movie) => {
+      if (restrictedAction()) return;
+      void addToWatchlist(movie);
+      navigation.navigate('Details', {
+        title: movie.title,
+        poster: movie.poster,
+        rating: movie.rating,
+        description: movie.description,
+        cast: movie.cast,
+        telegramLinks: movie.telegramLinks,
+        videoLink: movie.videoLink,
+      });
+    },
+    [restrictedAction, addToWatchlist, navigation],
+  );
+
+  const handleSeeAllPress = useCallback(
+    (categoryId: number, title: string) => {
+      if (restrictedAction()) return;
+      navigation.navigate('CategoryScreen', { categoryId, title });
+    },
+    [restrictedAction, navigation],
+  );
+
+  const handleCategoryPress = useCallback(
+    (categoryId: number | null) => {
+      if (restrictedAction()) return;
+      setSelectedCategory(categoryId);
+    },
+    [restrictedAction],
+  );
+
+  const handleSearchGate = useCallback(() => {
+    restrictedAction();
+  }, [restrictedAction]);
+
+  const handleTabPress = useCallback(
+    (tab: TabTarget) => {
+      if (restrictedAction()) return;
+      if (tab === 'telegram') {
+        navigation.navigate('WebView', { url: groupChatUrl, title: 'Telegram' });
+      } else {
+        setActiveTab(tab);
+      }
+    },
+    [restrictedAction, navigation],
+  );
+
+  const handleSidebarItemPress = useCallback(
+    (item: SidebarItem) => {
+      toggleSidebar();
+      switch (item.name) {
+        case 'About Us':
+          navigation.navigate('AboutUs');
+          break;
+        case 'Contact Us':
+          navigation.navigate('ContactUs');
+          break;
+        case 'Home':
+          setActiveTab('home');
+          break;
+        case 'Watchlist':
+          setActiveTab('watchlist');
+          break;
+      }
+    },
+    [toggleSidebar, navigation],
+  );
+
+  const handleBrowse = useCallback(() => setActiveTab('home'), []);
+
+  const loadingMessage = loadingMessageFor(gate.state, isLoading && sections.length === 0);
+  if (loadingMessage !== null) {
+    // Same element and key for both messages, so a change of message keeps the running pulse.
+    return <LoadingScreen key="loading" message={loadingMessage} />;
+  }
+
+  const renderMainContent = () => {
+    if (!unlocked) return null;
+    if (activeTab === 'watchlist') {
+      return (
+        <WatchlistView
+          watchlist={watchlist}
+          onMoviePress={handleMoviePress}
+          onRemove={removeFromWatchlist}
+          onBrowse={handleBrowse}
+        />
+      );
+    }
+    return (
+      <CatalogueView
+        sections={visibleSections}
+        emptyMessage={emptyMessage}
+        isRefreshing={isRefreshing}
+        onRefresh={onRefresh}
+        onMoviePress={handleMoviePress}
+        onSeeAllPress={handleSeeAllPress}
+      />
+    );
+  };
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>HomeScreen</Text>
-    </View>
+    <SafeAreaView style={styles.root}>
+      <StatusBar style="light" />
+      <HomeHeader onMenuPress={toggleSidebar} />
+      <SearchBar
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        unlocked={unlocked}
+        onGate={handleSearchGate}
+      />
+      {activeTab === 'home' ? (
+        <CategoryChips
+          selectedCategory={selectedCategory}
+          unlocked={unlocked}
+          onSelect={handleCategoryPress}
+        />
+      ) : null}
+      {!gate.state.privacyAccepted ? (
+        <GateBanner
+          text="🛡️ Accept Privacy Policy to continue"
+          actionLabel="Review Policy"
+          onAction={gate.openPrivacyModal}
+        />
+      ) : !gate.state.telegramJoined ? (
+        <GateBanner
+          text="🚀 Complete Telegram setup to unlock movies"
+          actionLabel="Setup Now"
+          onAction={gate.openTelegramModal}
+        />
+      ) : null}
+      <View style={styles.content}>{renderMainContent()}</View>
+      <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
+      <SideMenu
+        isOpen={isSidebarOpen}
+        offset={sidebarOffset}
+        onToggle={toggleSidebar}
+        onItemPress={handleSidebarItemPress}
+      />
+      <PrivacyPolicyModal
+        visible={gate.privacyModalVisible}
+        onAccept={gate.handlePrivacyAccept}
+        onDecline={gate.handlePrivacyDecline}
+      />
+      <TelegramJoinModal
+        visible={gate.telegramModalVisible}
+        onJoined={gate.handleTelegramJoined}
+        onCancel={gate.handleModalCancel}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  root: { flex: 1, backgroundColor: '#121212' },
+  content: { flex: 1 },
 });

@@ -1,0 +1,89 @@
+import { filterSections } from './search';
+import type { CategorySection, Movie } from './types';
+
+function movie(id: string, title: string): Movie {
+  return {
+    id,
+    title,
+    poster: `poster-${id}.jpg`,
+    rating: '8.0',
+    description: '',
+    genre: 'Drama',
+    duration: '2h',
+    language: 'Hindi',
+    cast: [],
+    telegramLinks: [],
+    category: 'Hindi',
+  };
+}
+
+const sections: CategorySection[] = [
+  {
+    categoryId: 2,
+    sectionTitle: 'Hindi',
+    movies: [movie('1', 'Dark Night'), movie('2', 'Fast &#038; Furious'), movie('3', 'Darkness ')],
+  },
+  {
+    categoryId: 3,
+    sectionTitle: 'English',
+    movies: [movie('4', 'МОСКВА Nights'), movie('2', 'Fast &#038; Furious')],
+  },
+  { categoryId: 5, sectionTitle: 'Trending', movies: [movie('5', 'Director&#8217;s Cut')] },
+];
+
+const titlesBySection = (result: CategorySection[]) =>
+  result.map((section) => [section.categoryId, section.movies.map((m) => m.id)]);
+
+describe('filterSections', () => {
+  test.each([
+    ['empty', ''],
+    ['spaces', '   '],
+    ['tab and newline', '\t\n'],
+    ['no-break space', '\u00a0'],
+  ])('a blank query (%s) keeps every section as it is', (_name, query) => {
+    expect(filterSections(sections, query)).toBe(sections);
+  });
+
+  test.each<[string, string, (string | number | string[])[][]]>([
+    ['case-insensitive', 'DARK', [[2, ['1', '3']]]],
+    ['a trailing space matches only titles holding it', 'darkness ', [[2, ['3']]]],
+    [
+      'a leading space is not trimmed either',
+      ' night',
+      [
+        [2, ['1']],
+        [3, ['4']],
+      ],
+    ],
+    ['Unicode lower case', 'москва', [[3, ['4']]]],
+    ['Unicode upper case typed', 'МОСКВА NIGHTS', [[3, ['4']]]],
+    [
+      'entities are decoded before matching',
+      'fast & f',
+      [
+        [2, ['2']],
+        [3, ['2']],
+      ],
+    ],
+    ['a curly apostrophe from an entity', 'director’s', [[5, ['5']]]],
+    ['the raw entity text does not match', '&#038;', []],
+    [
+      'a title in two sections shows in both',
+      'furious',
+      [
+        [2, ['2']],
+        [3, ['2']],
+      ],
+    ],
+    ['no match drops every section', 'zzz', []],
+  ])('%s', (_name, query, expected) => {
+    expect(titlesBySection(filterSections(sections, query))).toEqual(expected);
+  });
+
+  test('keeps section order and leaves the input untouched', () => {
+    const before = JSON.stringify(sections);
+    const result = filterSections(sections, 'a');
+    expect(result.map((s) => s.categoryId)).toEqual([2, 3]);
+    expect(JSON.stringify(sections)).toBe(before);
+  });
+});

@@ -1,0 +1,113 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue, type AlertButton, type QueuedAlert } from './alert.web';
+import { appExit, closedMessage } from './exitApp.web';
+
+const ignoreCloseRequest = () => {};
+
+/** The web build's alert dialog and closed state. Mounted once, beside the navigator. */
+export function AlertHost() {
+  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const closed = useSyncExternalStore(appExit.subscribe, appExit.isClosed);
+
+  if (closed) {
+    return (
+      <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
+        <View style={styles.closed}>
+          <Text style={styles.closedText}>{closedMessage}</Text>
+        </View>
+      </Modal>
+    );
+  }
+  if (!current) return null;
+  // Keyed by alert so a queued one starts fresh (focus, scroll) when the previous one closes.
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={ignoreCloseRequest}>
+      <View style={styles.backdrop}>
+        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <DialogButton
+                key={`${index}-${button.text}`}
+                button={button}
+                onPress={() => alertQueue.press(alert.id, button)}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          button.style === 'destructive' && styles.destructiveText,
+          button.style === 'cancel' && styles.cancelText,
+        ]}
+      >
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#1E1E1E',
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    borderWidth: 1,
+    borderColor: '#2C2C2C',
+  },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  message: { color: '#B3B3B3', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  destructiveText: { color: '#E50914' },
+  cancelText: { fontWeight: 'bold' },
+  closed: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  closedText: { color: '#B3B3B3', fontSize: 16, textAlign: 'center' },
+});

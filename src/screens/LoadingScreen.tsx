@@ -1,0 +1,80 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useNativeDriver } from '../platform/animation';
+
+const logo = require('../assets/logo.png');
+
+export interface LoadingScreenProps {
+  message?: string;
+}
+
+export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }).start();
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.1, duration: 1000, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: 1000, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity, scale]);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <Animated.Image
+        source={logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        importantForAccessibility="no"
+        style={[styles.logo, { opacity, transform: [{ scale }] }]}
+        testID="loading-logo"
+      />
+      <Text style={styles.brand} accessibilityRole="header">
+        Kovi
+      </Text>
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <View style={styles.dots} importantForAccessibility="no-hide-descendants">
+        <View style={styles.dot} />
+        <View style={styles.dot} />
+        <View style={styles.dot} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  logo: { width: 120, height: 120, marginBottom: 24 },
+  brand: {
+    color: '#E50914',
+    fontSize: 40,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    marginBottom: 12,
+  },
+  message: { color: '#9E9E9E', fontSize: 16, textAlign: 'center', marginBottom: 28 },
+  dots: { flexDirection: 'row', opacity: 0.7 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#E50914',
+    marginHorizontal: 5,
+  },
+});

@@ -1,0 +1,175 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { displayText } from '../../catalogue/display';
+import type { CategorySection, Movie } from '../../catalogue/types';
+
+export const CARD_WIDTH = 130;
+const CARD_GAP = 12;
+const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
+
+export interface CatalogueViewProps {
+  /** Sections left after the search filter and the category chip. */
+  sections: CategorySection[];
+  /** Shown when nothing matched a non-empty search, e.g. `No movies found for "x"`. */
+  emptyMessage: string | null;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onMoviePress: (movie: Movie) => void;
+  onSeeAllPress: (categoryId: number, title: string) => void;
+}
+
+interface MovieCardProps {
+  movie: Movie;
+  onPress: (movie: Movie) => void;
+}
+
+const MovieCard = memo(function MovieCard({ movie, onPress }: MovieCardProps) {
+  const title = displayText(movie.title);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.8}
+      onPress={() => onPress(movie)}
+      style={styles.card}
+    >
+      <Image
+        source={{ uri: movie.poster }}
+        style={styles.poster}
+        contentFit="cover"
+        cachePolicy="disk"
+        recyclingKey={movie.id}
+        transition={150}
+        accessible={false}
+      />
+      <Text style={styles.cardTitle} numberOfLines={1}>
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+const movieKey = (movie: Movie) => movie.id;
+const sectionKey = (section: CategorySection) => String(section.categoryId);
+const getItemLayout = (_data: ArrayLike<Movie> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+interface SectionRowProps {
+  section: CategorySection;
+  onMoviePress: (movie: Movie) => void;
+  onSeeAllPress: (categoryId: number, title: string) => void;
+}
+
+const SectionRow = memo(function SectionRow({
+  section,
+  onMoviePress,
+  onSeeAllPress,
+}: SectionRowProps) {
+  const title = displayText(section.sectionTitle);
+  const renderMovieCard = useCallback<ListRenderItem<Movie>>(
+    ({ item }) => <MovieCard movie={item} onPress={onMoviePress} />,
+    [onMoviePress],
+  );
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${title}`}
+          activeOpacity={0.7}
+          hitSlop={8}
+          onPress={() => onSeeAllPress(section.categoryId, section.sectionTitle)}
+        >
+          <Text style={styles.seeAll}>See all</Text>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        horizontal
+        data={section.movies}
+        keyExtractor={movieKey}
+        renderItem={renderMovieCard}
+        getItemLayout={getItemLayout}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        initialNumToRender={4}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+export default function CatalogueView({
+  sections,
+  emptyMessage,
+  isRefreshing,
+  onRefresh,
+  onMoviePress,
+  onSeeAllPress,
+}: CatalogueViewProps) {
+  const renderSection = useCallback<ListRenderItem<CategorySection>>(
+    ({ item }) => (
+      <SectionRow section={item} onMoviePress={onMoviePress} onSeeAllPress={onSeeAllPress} />
+    ),
+    [onMoviePress, onSeeAllPress],
+  );
+  return (
+    <FlatList
+      testID="catalogue"
+      data={sections}
+      keyExtractor={sectionKey}
+      renderItem={renderSection}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          colors={['#E50914']}
+          tintColor="#E50914"
+          progressBackgroundColor="#1E1E1E"
+        />
+      }
+      ListEmptyComponent={emptyMessage ? <Text style={styles.empty}>{emptyMessage}</Text> : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  section: { marginBottom: 20 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  sectionTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  seeAll: { color: '#E50914', fontSize: 14, fontWeight: '600', marginLeft: 12 },
+  row: { paddingLeft: 16, paddingRight: 16 - CARD_GAP },
+  card: { width: CARD_WIDTH, marginRight: CARD_GAP },
+  poster: { width: CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
+  cardTitle: { color: '#FFFFFF', fontSize: 13, marginTop: 6, textAlign: 'center' },
+  empty: {
+    color: '#9E9E9E',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 40,
+    paddingHorizontal: 24,
+  },
+});

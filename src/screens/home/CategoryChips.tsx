@@ -1,0 +1,78 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+export interface CategoryChip {
+  id: number;
+  name: string;
+}
+
+/** The filter row after "All". Category 5 (Trending) has a section but no chip. */
+export const CATEGORY_CHIPS: readonly CategoryChip[] = [
+  { id: 2, name: 'Hindi' },
+  { id: 3, name: 'English' },
+  { id: 4, name: 'Bengali' },
+  { id: 6, name: 'Netflix' },
+  { id: 9, name: 'Amazon Prime' },
+  { id: 11, name: 'Tarnel' },
+];
+
+export interface CategoryChipsProps {
+  selectedCategory: number | null;
+  unlocked: boolean;
+  onSelect: (categoryId: number | null) => void;
+}
+
+export default function CategoryChips({
+  selectedCategory,
+  unlocked,
+  onSelect,
+}: CategoryChipsProps) {
+  const chips: { id: number | null; name: string }[] = [
+    { id: null, name: 'All' },
+    ...CATEGORY_CHIPS,
+  ];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {chips.map((chip) => {
+        const selected = chip.id === selectedCategory;
+        return (
+          <TouchableOpacity
+            key={chip.name}
+            accessibilityRole="button"
+            accessibilityLabel={chip.name}
+            accessibilityState={{ selected }}
+            activeOpacity={0.7}
+            onPress={() => onSelect(chip.id)}
+            style={[
+              styles.chip,
+              selected && unlocked && styles.chipActive,
+              !unlocked && styles.chipLocked,
+            ]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextActive]}>{chip.name}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, marginBottom: 12 },
+  content: { paddingHorizontal: 16 },
+  chip: {
+    backgroundColor: '#2A2A2A',
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginRight: 8,
+  },
+  chipActive: { backgroundColor: '#E50914' },
+  chipLocked: { opacity: 0.5 },
+  chipText: { color: '#DDDDDD', fontSize: 14 },
+  chipTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+export interface GateBannerProps {
+  text: string;
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/** The red banner that tells a locked user what is left to do. */
+export default function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.text}>{text}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        activeOpacity={0.8}
+        onPress={onAction}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{actionLabel}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#E50914',
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginRight: 10 },
+  button: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingVertical: 7,
+    paddingHorizontal: 12,
+  },
+  buttonText: { color: '#E50914', fontSize: 13, fontWeight: 'bold' },
+});

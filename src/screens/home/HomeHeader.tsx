@@ -1,0 +1,53 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+const logo = require('../../assets/logo.png');
+
+export interface HomeHeaderProps {
+  onMenuPress: () => void;
+}
+
+export default function HomeHeader({ onMenuPress }: HomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        activeOpacity={0.7}
+        hitSlop={8}
+        onPress={onMenuPress}
+        style={styles.menuButton}
+      >
+        <Text style={styles.menuIcon}>☰</Text>
+      </TouchableOpacity>
+      <View style={styles.brandRow}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          importantForAccessibility="no"
+        />
+        <Text style={styles.brand} accessibilityRole="header">
+          Kovi
+        </Text>
+      </View>
+      {/* Keeps the brand centred; offers nothing to press. */}
+      <View />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  menuButton: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  menuIcon: { color: '#FFFFFF', fontSize: 24 },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 32, height: 32, marginRight: 8 },
+  brand: { color: '#E50914', fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
+});

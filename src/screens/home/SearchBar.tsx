@@ -1,0 +1,58 @@
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  unlocked: boolean;
+  /** The gate check; the field and the button only run it (filtering is live). */
+  onGate: () => void;
+}
+
+export default function SearchBar({ value, onChangeText, unlocked, onGate }: SearchBarProps) {
+  const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#777777"
+        accessibilityLabel={placeholder}
+        editable={unlocked}
+        onFocus={onGate}
+        // A locked field cannot take focus on Android; a tap still has to open the gate's dialog.
+        onPress={unlocked ? undefined : onGate}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[styles.input, !unlocked && styles.inputLocked]}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        activeOpacity={0.7}
+        onPress={onGate}
+        style={styles.button}
+      >
+        <Text style={styles.buttonIcon}>🔍</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    backgroundColor: '#1E1E1E',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#2C2C2C',
+  },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 14, paddingVertical: 10 },
+  inputLocked: { color: '#777777' },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonIcon: { fontSize: 18 },
+});
