@@ -66,6 +66,7 @@ describe('filterSections', () => {
       ],
     ],
     ['a curly apostrophe from an entity', 'director’s', [[5, ['5']]]],
+    ['a typed straight apostrophe finds the curly one', "director's", [[5, ['5']]]],
     ['the raw entity text does not match', '&#038;', []],
     [
       'a title in two sections shows in both',

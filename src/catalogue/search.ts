@@ -2,11 +2,21 @@ import { displayText } from './display';
 import type { CategorySection, Movie } from './types';
 
 /**
+ * WordPress turns typed quotes into typographic ones (&#8217; and friends), while a phone keyboard
+ * types the plain ones: both sides of a comparison use the plain form.
+ */
+function foldQuotes(text: string): string {
+  return text
+    .replace(/[\u2018\u2019\u201a\u201b\u2032]/g, "'")
+    .replace(/[\u201c\u201d\u201e\u201f\u2033]/g, '"');
+}
+
+/**
  * Case folding for search: Unicode lower case, independent of the device's language. Titles are
  * compared decoded, so typing an apostrophe or "&" finds "Director&#8217;s" or "Fast &#038; ...".
  */
 export function searchKey(title: string): string {
-  return displayText(title).toLowerCase();
+  return foldQuotes(displayText(title).toLowerCase());
 }
 
 /** Whether a search text counts as empty (trim() covers Unicode white space, U+00A0 and U+FEFF). */
@@ -16,7 +26,7 @@ export function isBlankQuery(query: string): boolean {
 
 /** The query is matched as typed (not trimmed), lower-cased. */
 export function titleMatches(title: string, query: string): boolean {
-  return searchKey(title).includes(query.toLowerCase());
+  return searchKey(title).includes(foldQuotes(query.toLowerCase()));
 }
 
 export function filterMovies(movies: Movie[], query: string): Movie[] {
