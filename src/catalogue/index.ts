@@ -1,13 +1,13 @@
-// Placeholder until the catalogue client is built.
-import type { CategorySection, Movie } from './types';
+import { WordPressAPI } from './WordPressAPI';
 
+export { WordPressAPI } from './WordPressAPI';
+export type {
+  CatalogueFetch,
+  CatalogueLogger,
+  CatalogueResponse,
+  MappingSettings,
+} from './WordPressAPI';
 export type { CategorySection, Movie } from './types';
 
-export const wordpressAPI = {
-  async fetchMoviesByCategories(): Promise<CategorySection[]> {
-    return [];
-  },
-  async fetchMoviesByCategory(_categoryId: number): Promise<Movie[]> {
-    return [];
-  },
-};
+/** The one catalogue client, shared by every screen. */
+export const wordpressAPI = new WordPressAPI();

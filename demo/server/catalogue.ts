@@ -1,0 +1,295 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+/** Where the recorded WordPress answers were served from. */
+export const recordedOrigin = 'http://127.0.0.1:8080';
+
+export const defaultFixturesDir = path.resolve(__dirname, '..', 'fixtures', 'wordpress');
+
+export interface CatalogueHandlerOptions {
+  /** Folder of the recorded answers (bodies, headers, uploads/). */
+  fixturesDir?: string;
+  /** This server's own origin; recorded addresses are rewritten to it. */
+  origin?: string;
+  /** Category ids answered with an HTML error page and status 500. */
+  failCategories?: number[];
+  /** Delay, in ms, of every posts answer. */
+  delayMs?: number;
+}
+
+export type CatalogueHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+interface Recorded {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+// Recorded headers worth passing on; the rest describe the recording's own connection.
+const keptHeaders = ['content-type', 'link', 'x-wp-total', 'x-wp-totalpages', 'allow'];
+
+function escapeForJson(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
+}
+
+/** Rewrites the recorded origin in both of its forms: plain and with wp_json_encode's "\/". */
+function rewriteOrigin(text: string, origin: string): string {
+  if (origin === recordedOrigin) return text;
+  const escapedSlashes = (value: string) => value.split('/').join('\\/');
+  return text
+    .split(escapedSlashes(recordedOrigin))
+    .join(escapedSlashes(escapeForJson(origin)))
+    .split(recordedOrigin)
+    .join(origin);
+}
+
+function parseHeaders(text: string): { status: number; headers: Record<string, string> } {
+  const lines = text.split(/\r?\n/);
+  const status = Number(/^HTTP\/\S+\s+(\d{3})/.exec(lines[0] ?? '')?.[1] ?? 200);
+  const headers: Record<string, string> = {};
+  for (const line of lines.slice(1)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    if (keptHeaders.includes(name)) headers[name] = line.slice(colon + 1).trim();
+  }
+  return { status, headers };
+}
+
+class Recordings {
+  private readonly cache = new Map<string, Recorded | null>();
+
+  constructor(
+    readonly dir: string,
+    private readonly origin: string,
+  ) {}
+
+  /** The recorded answer named `name` (e.g. "posts-category-5"), or null if none was recorded. */
+  get(name: string): Recorded | null {
+    const cached = this.cache.get(name);
+    if (cached !== undefined) return cached;
+    const bodyFile = path.join(this.dir, `${name}.json`);
+    const headerFile = path.join(this.dir, `${name}.headers.txt`);
+    let recorded: Recorded | null = null;
+    if (existsSync(bodyFile) && existsSync(headerFile)) {
+      const { status, headers } = parseHeaders(readFileSync(headerFile, 'utf8'));
+      for (const [name, value] of Object.entries(headers)) {
+        headers[name] = rewriteOrigin(value, this.origin);
+      }
+      recorded = {
+        status,
+        headers,
+        body: rewriteOrigin(readFileSync(bodyFile, 'utf8'), this.origin),
+      };
+    }
+    this.cache.set(name, recorded);
+    return recorded;
+  }
+
+  /** Like `get`, for answers the handler can't do without. */
+  require(name: string): Recorded {
+    const recorded = this.get(name);
+    if (!recorded) throw new Error(`Recorded answer ${name} is missing in ${this.dir}`);
+    return recorded;
+  }
+}
+
+// One set of recordings per folder and origin: the demo server makes a new handler whenever
+// its failing categories change.
+const recordingsCache = new Map<string, Recordings>();
+
+function recordingsFor(dir: string, origin: string): Recordings {
+  const key = `${dir}\n${origin}`;
+  let recordings = recordingsCache.get(key);
+  if (!recordings) {
+    recordings = new Recordings(dir, origin);
+    recordingsCache.set(key, recordings);
+  }
+  return recordings;
+}
+
+function jsonError(status: number, code: string, message: string): Recorded {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify({ code, message, data: { status } }),
+  };
+}
+
+const noRoute = () =>
+  jsonError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+
+function errorPage(categoryId: string): Recorded {
+  return {
+    status: 500,
+    headers: { 'content-type': 'text/html; charset=UTF-8' },
+    body:
+      '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body>\n' +
+      '<h1>Internal Server Error</h1>\n' +
+      `<p>The server could not answer the request for category ${categoryId}.</p>\n` +
+      '</body></html>\n',
+  };
+}
+
+/**
+ * The answer WordPress gave (or would give) to a posts request. Only the shape the app sends is
+ * recorded: per_page=100 with _embed.
+ */
+function postsAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
+  const categories = query.get('categories') ?? '';
+  const page = query.get('page') ?? '1';
+  if (!/^[0-9]+$/.test(categories)) return recordings.require('posts-category-abc');
+  if (query.get('per_page') !== '100' || !query.has('_embed') || !/^[1-9][0-9]*$/.test(page)) {
+    return jsonError(
+      400,
+      'fixture_not_recorded',
+      'Only ?categories=ID&per_page=100&page=N&_embed was recorded.',
+    );
+  }
+  const id = String(Number(categories));
+  const name = page === '1' ? `posts-category-${id}` : `posts-category-${id}-page-${page}`;
+  const recorded = recordings.get(name);
+  if (recorded) return recorded;
+  // Past the last page WordPress answers 400, unless the category has no posts at all. An id
+  // without a recording counts as such an empty category.
+  const firstPage = recordings.get(`posts-category-${id}`);
+  const pages = Number(firstPage?.headers['x-wp-totalpages'] ?? 0);
+  return pages === 0
+    ? recordings.require('posts-category-999')
+    : recordings.require('posts-category-12-page-3');
+}
+
+function send(res: ServerResponse, answer: Recorded, method: string): void {
+  const body = Buffer.from(answer.body, 'utf8');
+  res.writeHead(answer.status, {
+    ...answer.headers,
+    'content-length': body.length,
+    'cache-control': 'no-cache',
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
+const uploadTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+function sendUpload(res: ServerResponse, uploadsDir: string, pathname: string, method: string) {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice('/wp-content/uploads/'.length));
+  } catch {
+    relative = '';
+  }
+  const file = path.resolve(uploadsDir, relative);
+  // Nothing outside the uploads folder.
+  if (!file.startsWith(uploadsDir + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'content-type': 'text/html; charset=UTF-8' });
+    res.end(method === 'HEAD' ? undefined : '<!DOCTYPE html><title>404 Not Found</title>\n');
+    return;
+  }
+  const type = uploadTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const data = readFileSync(file);
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': data.length,
+    'cache-control': 'public, max-age=3600',
+  });
+  res.end(method === 'HEAD' ? undefined : data);
+}
+
+/**
+ * Answers the catalogue site's requests from recorded WordPress answers: the posts of a
+ * category, the category list and the posters under /wp-content/uploads/. Returns false for
+ * any other address, so the caller can serve it.
+ */
+export function createCatalogueHandler(options: CatalogueHandlerOptions = {}): CatalogueHandler {
+  const dir = path.resolve(options.fixturesDir ?? defaultFixturesDir);
+  const recordings = recordingsFor(dir, options.origin ?? recordedOrigin);
+  const uploadsDir = path.join(dir, 'uploads');
+  const failing = new Set((options.failCategories ?? []).map(String));
+  const delayMs = options.delayMs ?? 0;
+
+  return (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://catalogue.invalid');
+    const { pathname } = url;
+    const method = req.method ?? 'GET';
+    const isApi = pathname === '/wp-json' || pathname.startsWith('/wp-json/');
+    const isUpload = pathname.startsWith('/wp-content/uploads/');
+    if (!isApi && !isUpload) return false;
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      send(res, noRoute(), method);
+      return true;
+    }
+    if (isUpload) {
+      sendUpload(res, uploadsDir, pathname, method);
+      return true;
+    }
+    if (pathname === '/wp-json/wp/v2/categories') {
+      send(res, recordings.require('categories'), method);
+      return true;
+    }
+    if (pathname !== '/wp-json/wp/v2/posts') {
+      send(res, noRoute(), method);
+      return true;
+    }
+
+    const category = url.searchParams.get('categories') ?? '';
+    const answer = failing.has(String(Number(category)))
+      ? errorPage(category)
+      : postsAnswer(url.searchParams, recordings);
+    if (delayMs > 0) {
+      const timer = setTimeout(() => {
+        if (!res.destroyed) send(res, answer, method);
+      }, delayMs);
+      res.once('close', () => clearTimeout(timer));
+    } else {
+      send(res, answer, method);
+    }
+    return true;
+  };
+}
+
+export interface CatalogueServer {
+  server: Server;
+  origin: string;
+  /** Method and address of every request, in order of arrival. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** A server on 127.0.0.1 that answers only the catalogue's requests (404 for anything else). */
+export async function startCatalogueServer(
+  options: Omit<CatalogueHandlerOptions, 'origin'> & { port?: number } = {},
+): Promise<CatalogueServer> {
+  const requests: string[] = [];
+  let handler: CatalogueHandler = () => false;
+  const server = createServer((req, res) => {
+    requests.push(`${req.method} ${req.url}`);
+    if (handler(req, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('Not found');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  handler = createCatalogueHandler({ ...options, origin });
+  return {
+    server,
+    origin,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

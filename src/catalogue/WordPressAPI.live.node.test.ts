@@ -1,0 +1,74 @@
+import { types } from 'node:util';
+
+import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import { WordPressAPI } from './WordPressAPI';
+
+const tg = `https://${telegramLinkHost}`;
+const embed = `https://${youtubeWwwHost}/embed/`;
+
+// A real WordPress seeded with the catalogue's test content, e.g.
+// KOVI_LIVE_WORDPRESS_URL=<its origin> npx jest src/catalogue/WordPressAPI.live.node.test.ts
+const liveUrl = process.env.KOVI_LIVE_WORDPRESS_URL?.replace(/\/+$/, '');
+const describeLive = liveUrl ? describe : describe.skip;
+
+describeLive('against a live WordPress', () => {
+  const lines: string[] = [];
+  const api = new WordPressAPI(liveUrl, undefined, {
+    error: (message: string, ...values: unknown[]) =>
+      lines.push(
+        [message, ...values.map((v) => (types.isNativeError(v) ? v.message : v))].join(' '),
+      ),
+  });
+  beforeEach(() => {
+    lines.length = 0;
+  });
+
+  test('the sections come in the fixed order, the empty one left out', async () => {
+    const sections = await api.fetchMoviesByCategories();
+    expect(sections.map((s) => [s.categoryId, s.sectionTitle, s.movies.length])).toEqual([
+      [5, 'Trending', 12],
+      [2, 'Hindi', 24],
+      [3, 'English', 10],
+      [4, 'Bengali', 6],
+      [6, 'Most Popular Movies in Netflix', 6],
+      [9, 'Most Popular in Amazon Prime', 4],
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  test('posts map as they do from the recorded answers', async () => {
+    const hindi = await api.fetchMoviesByCategory(2);
+    expect(hindi[0].id).toBe('274');
+    expect(hindi.find((m) => m.id === '229')).toMatchObject({
+      title: 'Dil Se Dobara (2023) Hindi Full Movie',
+      poster: `${liveUrl}/wp-content/uploads/2023/06/dil-se-dobara-poster.jpg`,
+      rating: '7.5',
+      genre: 'Drama',
+      language: 'Hindi',
+      category: 'hindi',
+      telegramLinks: [`${tg}/c/1234567890/55`, `${tg}/c/1234567890/56`],
+      videoLink: `${embed}Xk3pL9qR2tA?feature=oembed`,
+    });
+    expect(hindi.find((m) => m.id === '237')).toMatchObject({
+      title: 'Kahaani – The Return',
+      poster: placeholderPosterUrl,
+      genre: 'Action',
+      telegramLinks: [`${tg}/somechannel/77.`, `${tg}/somechannel/78`, `${tg}/somechannel/78`],
+    });
+    expect(hindi.find((m) => m.id === '251')).toMatchObject({ description: '', rating: '8.0' });
+
+    const english = await api.fetchMoviesByCategory(3);
+    expect(english.find((m) => m.id === '231')).toMatchObject({
+      title: 'Director&#8217;s Cut: The Last Frame',
+      rating: '9',
+    });
+    expect(english.find((m) => m.id === '256')?.poster).toBe(placeholderPosterUrl);
+  });
+
+  test('a category of 150 posts gives 100, an empty one none', async () => {
+    await expect(api.fetchMoviesByCategory(12)).resolves.toHaveLength(100);
+    await expect(api.fetchMoviesByCategory(11)).resolves.toEqual([]);
+    await expect(api.getCategoryName(12)).resolves.toBe('Alt Balaji');
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,494 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { types } from 'node:util';
+
+import {
+  defaultFixturesDir,
+  recordedOrigin,
+  startCatalogueServer,
+  type CatalogueServer,
+} from '../../demo/server/catalogue';
+import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import { formatLine } from '../platform/log';
+import type { Movie } from './types';
+import { WordPressAPI } from './WordPressAPI';
+
+const tg = `https://${telegramLinkHost}`;
+const embed = `https://${youtubeWwwHost}/embed/`;
+
+// fetch's errors come from outside Jest's sandbox, where `instanceof Error` fails.
+const sameRealm = (value: unknown): unknown => {
+  if (value instanceof Error || !types.isNativeError(value)) return value;
+  const { name, message } = value as Error;
+  return Object.assign(new Error(message), { name });
+};
+
+/** A logger that keeps the device-log lines it would write. */
+function recordingLogger() {
+  const lines: string[] = [];
+  return {
+    lines,
+    error: (message: string, ...values: unknown[]) =>
+      lines.push(formatLine(message, values.map(sameRealm))),
+  };
+}
+
+/** The value a promise rejects with (fails the test if it resolves). */
+async function rejection(promise: Promise<unknown>): Promise<Error> {
+  const outcome = await promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  if (!('error' in outcome)) throw new Error(`Resolved with ${JSON.stringify(outcome.value)}`);
+  expect(types.isNativeError(outcome.error)).toBe(true);
+  return outcome.error as Error;
+}
+
+function clientFor(server: CatalogueServer) {
+  const logger = recordingLogger();
+  return { api: new WordPressAPI(server.origin, undefined, logger), lines: logger.lines };
+}
+
+function recordedPosts(categoryId: number): Record<string, unknown>[] {
+  const file = path.join(defaultFixturesDir, `posts-category-${categoryId}.json`);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+const json200 = 'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=UTF-8\r\n';
+
+/**
+ * A copy of the recorded answers with some bodies replaced. `changes` maps a recording's name
+ * (e.g. "posts-category-3") to its new body and, optionally, its header block.
+ */
+function fixturesWith(changes: Record<string, { body: string; headers?: string }>): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kovi-wp-'));
+  cpSync(defaultFixturesDir, dir, {
+    recursive: true,
+    filter: (source) => !source.includes(`${path.sep}uploads`),
+  });
+  for (const [name, { body, headers }] of Object.entries(changes)) {
+    writeFileSync(path.join(dir, `${name}.json`), body);
+    writeFileSync(path.join(dir, `${name}.headers.txt`), headers ?? json200);
+  }
+  return dir;
+}
+
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+async function serverWith(changes: Record<string, { body: string; headers?: string }>) {
+  const dir = fixturesWith(changes);
+  tempDirs.push(dir);
+  return startCatalogueServer({ fixturesDir: dir });
+}
+
+describe('with the recorded catalogue', () => {
+  let server: CatalogueServer;
+  beforeAll(async () => {
+    server = await startCatalogueServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test('all categories: the non-empty sections in the fixed order, one request per id', async () => {
+    const { api, lines } = clientFor(server);
+    const sections = await api.fetchMoviesByCategories();
+
+    expect(sections.map((s) => [s.categoryId, s.sectionTitle, s.movies.length])).toEqual([
+      [5, 'Trending', 12],
+      [2, 'Hindi', 24],
+      [3, 'English', 10],
+      [4, 'Bengali', 6],
+      [6, 'Most Popular Movies in Netflix', 6],
+      [9, 'Most Popular in Amazon Prime', 4],
+    ]);
+    expect(server.requests).toEqual(
+      [5, 2, 3, 4, 6, 9, 11].map(
+        (id) => `GET /wp-json/wp/v2/posts?categories=${id}&per_page=100&page=1&_embed`,
+      ),
+    );
+    expect(lines).toEqual([]);
+  });
+
+  test('one request at a time', async () => {
+    const slow = await startCatalogueServer({ delayMs: 20 });
+    let open = 0;
+    let most = 0;
+    slow.server.on('request', (_req, res) => {
+      most = Math.max(most, ++open);
+      res.once('close', () => open--);
+    });
+    try {
+      const sections = await new WordPressAPI(slow.origin).fetchMoviesByCategories();
+      expect(sections).toHaveLength(6);
+      expect(slow.requests).toHaveLength(7);
+      expect(most).toBe(1);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('posts map in the order the site returns them, with the category as language', async () => {
+    const { api } = clientFor(server);
+    const movies = await api.fetchMoviesByCategory(3);
+    expect(movies.map((m) => m.id)).toEqual(recordedPosts(3).map((p) => String(p.id)));
+    for (const movie of movies) {
+      expect(movie).toMatchObject({
+        language: 'English',
+        category: 'english',
+        duration: '2h',
+        cast: [],
+      });
+    }
+  });
+
+  test('a record has the fields in order, keeps the post as received and leaves out a missing trailer', async () => {
+    const { api } = clientFor(server);
+    const movies = await api.fetchMoviesByCategory(2);
+    const withTrailer = movies.find((m) => m.id === '229')!;
+    const withoutTrailer = movies.find((m) => m.id === '237')!;
+    const fields = ['id', 'title', 'poster', 'rating', 'description', 'genre', 'duration'];
+    const rest = ['language', 'cast', 'telegramLinks'];
+
+    expect(Object.keys(withTrailer)).toEqual([...fields, ...rest, 'videoLink', 'category', 'raw']);
+    expect(Object.keys(withoutTrailer)).toEqual([...fields, ...rest, 'category', 'raw']);
+    expect('videoLink' in withoutTrailer).toBe(false);
+    // The recorded origin is rewritten to the server's own.
+    const post229 = recordedPosts(2).find((p) => p.id === 229);
+    expect(JSON.stringify(withTrailer.raw)).toBe(
+      JSON.stringify(post229).split(recordedOrigin).join(server.origin),
+    );
+  });
+
+  const handWritten: [number, string, Partial<Movie>][] = [
+    [
+      2,
+      '229',
+      {
+        title: 'Dil Se Dobara (2023) Hindi Full Movie',
+        rating: '7.5',
+        genre: 'Drama',
+        videoLink: `${embed}Xk3pL9qR2tA?feature=oembed`,
+        // The link in a comment under _embedded.replies is not part of the body.
+        telegramLinks: [`${tg}/c/1234567890/55`, `${tg}/c/1234567890/56`],
+      },
+    ],
+    [
+      3,
+      '231',
+      {
+        title: 'Director&#8217;s Cut: The Last Frame',
+        rating: '9',
+        telegramLinks: [`${tg}/somechannel/12`],
+      },
+    ],
+    [
+      3,
+      '233',
+      {
+        title: 'Tom &#038; Jerry: Chase in the City',
+        rating: '8.0',
+        genre: 'Animation',
+        telegramLinks: [`${tg}/tomjerrychase/3`, `${tg}/tomjerrychase/3`],
+      },
+    ],
+    [
+      2,
+      '235',
+      {
+        title: 'Mirzapur &#8211; Season 3 (All Episodes)',
+        rating: '10',
+        // A single-quoted href runs on into the anchor's text.
+        telegramLinks: [`${tg}/joinchat/AAAAAEv3Q2Wq_x9Yb1c'>join`],
+      },
+    ],
+    [
+      2,
+      '237',
+      {
+        title: 'Kahaani – The Return',
+        rating: '6',
+        poster: placeholderPosterUrl,
+        genre: 'Action',
+        telegramLinks: [`${tg}/somechannel/77.`, `${tg}/somechannel/78`, `${tg}/somechannel/78`],
+      },
+    ],
+    [
+      3,
+      '238',
+      {
+        title: 'The &#8220;Family&#8221; Reunion',
+        rating: '6.8',
+        videoLink: `${embed}Fr2022_Reun?si=AbCdEf12`,
+        telegramLinks: [`${tg}/familyreunionhd/8`, `${tg}/familyreunionhd/9`],
+      },
+    ],
+    [
+      3,
+      '244',
+      {
+        // "Rating:</strong> 6.9": a tag stands between the letters and the number.
+        rating: '8.0',
+        genre: 'Action',
+        telegramLinks: [`${tg}/c/1234567890/90`, `${tg}/c/1234567890/91`],
+      },
+    ],
+    [3, '246', { rating: '7', videoLink: `${embed}WwT-2024_tr?feature=oembed` }],
+    [2, '248', { rating: '8.0', genre: 'Action', telegramLinks: [`${tg}/horrornights/1920`] }],
+    [3, '250', { poster: placeholderPosterUrl, rating: '8.0', telegramLinks: [] }],
+    [
+      2,
+      '251',
+      {
+        title: 'Members Only: Secret Screening',
+        description: '',
+        rating: '8.0',
+        telegramLinks: [],
+      },
+    ],
+    [3, '256', { poster: placeholderPosterUrl, rating: '8.5', genre: 'Drama' }],
+    [
+      4,
+      '258',
+      {
+        telegramLinks: [
+          `${tg}/kolkatadiaries/1`,
+          expect.stringMatching(
+            /^[^"]+\/share\/url\?url=https%3A%2F%2F[^"]+&amp;text=Kolkata%20Diaries$/,
+          ),
+        ],
+      },
+    ],
+    [4, '259', { genre: 'Action', rating: '8.3' }],
+    [4, '261', { genre: 'Sci-Fi &amp; Fantasy', rating: '8.0' }],
+    [9, '266', { rating: '8.6' }],
+    [
+      9,
+      '268',
+      {
+        poster: placeholderPosterUrl,
+        rating: '8.0',
+        telegramLinks: [],
+        description: 'Coming soon to Prime. We will update this post with links when it is out.',
+      },
+    ],
+    [4, '242', { title: 'অপরাজিত রাত্রি (২০২৩)', rating: '7' }],
+  ];
+
+  test.each(handWritten)('category %i, post %s', async (categoryId, id, expected) => {
+    const { api } = clientFor(server);
+    const movie = (await api.fetchMoviesByCategory(categoryId)).find((m) => m.id === id);
+    expect(movie).toMatchObject(expected);
+  });
+
+  test.each([
+    [2, '248', 'an embed from another host'],
+    [3, '250', 'a watch link, no embed'],
+    [2, '251', 'a password-protected post'],
+    [9, '268', 'no trailer at all'],
+  ])('category %i, post %s (%s): no videoLink', async (categoryId, id) => {
+    const { api } = clientFor(server);
+    const movie = (await api.fetchMoviesByCategory(categoryId)).find((m) => m.id === id);
+    expect(movie).toBeDefined();
+    expect(movie).not.toHaveProperty('videoLink');
+  });
+
+  test('the description is the body without tags, trimmed, entities kept', async () => {
+    const { api } = clientFor(server);
+    const movies = await api.fetchMoviesByCategory(3);
+    const { description } = movies.find((m) => m.id === '244')!;
+    expect(description).toMatch(/^The crew is back for one last casino job in Macau\. /);
+    expect(description).toContain(
+      '\n\n\n\nNote: the English subtitles show a stray &lt;p&gt; tag at 01:12:05 &#8211; just',
+    );
+    expect(description).toContain('\n\n\n\nIMDb Rating: 6.9/10\n\n\n\n');
+    expect(description).toMatch(/\nHindi \| English$/);
+    expect(description).not.toMatch(/[<>]/);
+  });
+
+  test('the poster is the featured image on this server', async () => {
+    const { api } = clientFor(server);
+    const movie = (await api.fetchMoviesByCategory(2)).find((m) => m.id === '229')!;
+    expect(movie.poster).toBe(
+      `${server.origin}/wp-content/uploads/2023/06/dil-se-dobara-poster.jpg`,
+    );
+    const response = await fetch(movie.poster);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test('a post listed in two categories becomes two records', async () => {
+    const { api } = clientFor(server);
+    const inHindi = (await api.fetchMoviesByCategory(2)).find((m) => m.id === '274')!;
+    const inTrending = (await api.fetchMoviesByCategory(5)).find((m) => m.id === '274')!;
+    expect([inHindi.language, inHindi.category]).toEqual(['Hindi', 'hindi']);
+    expect([inTrending.language, inTrending.category]).toEqual(['Trending', 'trending']);
+    expect(inHindi).not.toBe(inTrending);
+    expect(inHindi.telegramLinks).not.toBe(inTrending.telegramLinks);
+  });
+
+  test('a category of 150 posts gives the first page of 100', async () => {
+    const { api } = clientFor(server);
+    const movies = await api.fetchMoviesByCategory(12);
+    expect(movies).toHaveLength(100);
+    expect(movies[0]).toMatchObject({ language: 'Alt Balaji', category: 'alt balaji' });
+  });
+
+  test.each([
+    ['an empty category', 11],
+    ['an id that is no category', 7],
+    ['a WordPress error object (status 400)', Number.NaN],
+  ])('%s gives no records and no log line', async (_case, categoryId) => {
+    const { api, lines } = clientFor(server);
+    await expect(api.fetchMoviesByCategory(categoryId)).resolves.toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  test('the category titles', async () => {
+    const { api } = clientFor(server);
+    expect(api.categoryIds).toEqual([5, 2, 3, 4, 6, 9, 11]);
+    expect(api.categoryNames[12]).toBe('Alt Balaji');
+    await expect(api.getCategoryName(12)).resolves.toBe('Alt Balaji');
+    await expect(api.getCategoryName(7)).resolves.toBe('Unknown Category');
+    await expect(api.getCategoryName(11)).resolves.toBe('The Tarnel Show');
+  });
+});
+
+describe('failures', () => {
+  test('a failing category is left out and logs both lines, the client line first', async () => {
+    const server = await startCatalogueServer({ failCategories: [3] });
+    try {
+      const { api, lines } = clientFor(server);
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^Error fetching category 3: SyntaxError: /);
+      const error = lines[0].slice('Error fetching category 3:'.length);
+      expect(lines[1]).toBe(`Error processing category section 3:${error}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the one-category call passes the error on after logging it', async () => {
+    const server = await startCatalogueServer({ failCategories: [6] });
+    try {
+      const { api, lines } = clientFor(server);
+      const error = await rejection(api.fetchMoviesByCategory(6));
+      expect(error.name).toBe('SyntaxError');
+      expect(lines).toEqual([expect.stringMatching(/^Error fetching category 6: SyntaxError: /)]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('no network: the call fails with the error, the other categories too', async () => {
+    const server = await startCatalogueServer();
+    const origin = server.origin;
+    await server.close();
+    const logger = recordingLogger();
+    const api = new WordPressAPI(origin, undefined, logger);
+
+    expect((await rejection(api.fetchMoviesByCategory(5))).name).toBe('TypeError');
+    expect(logger.lines).toEqual([
+      expect.stringMatching(/^Error fetching category 5: TypeError: /),
+    ]);
+    logger.lines.length = 0;
+    await expect(api.fetchMoviesByCategories()).resolves.toEqual([]);
+    expect(logger.lines).toHaveLength(14);
+    expect(logger.lines[12]).toMatch(/^Error fetching category 11: TypeError: /);
+    expect(logger.lines[13]).toMatch(/^Error processing category section 11: TypeError: /);
+  });
+
+  const posts = recordedPosts(4);
+  const withSecond = (change: (post: Record<string, unknown>) => unknown) =>
+    JSON.stringify(posts.map((post, index) => (index === 1 ? change({ ...post }) : post)));
+  const omit = (key: string) => (post: Record<string, unknown>) => {
+    delete post[key];
+    return post;
+  };
+
+  test.each<[string, string]>([
+    ['a post without content', withSecond(omit('content'))],
+    ['a post without title', withSecond(omit('title'))],
+    ['a post without id', withSecond(omit('id'))],
+    ['a post whose body is not text', withSecond((p) => ({ ...p, content: { rendered: 5 } }))],
+    ['a post whose title is not text', withSecond((p) => ({ ...p, title: { rendered: null } }))],
+    ['a post whose id is not a number', withSecond((p) => ({ ...p, id: 'two' }))],
+    ['an element that is not an object', withSecond(() => 'post')],
+    ['an element that is null', withSecond(() => null)],
+    ['an HTML page with status 200', '<!DOCTYPE html><html><body>Maintenance</body></html>'],
+    ['a truncated body', JSON.stringify(posts).slice(0, 5000)],
+  ])('%s fails the whole category', async (_case, body) => {
+    const server = await serverWith({ 'posts-category-4': { body } });
+    try {
+      const { api, lines } = clientFor(server);
+      await rejection(api.fetchMoviesByCategory(4));
+      expect(lines).toEqual([expect.stringMatching(/^Error fetching category 4: \w*Error: /)]);
+
+      lines.length = 0;
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 6, 9]);
+      expect(lines.map((line) => line.split(':')[0])).toEqual([
+        'Error fetching category 4',
+        'Error processing category section 4',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('odd but usable posts', () => {
+  const base = recordedPosts(6)[0];
+  const embedded = base._embedded as Record<string, unknown>;
+  const odd: [string, Record<string, unknown>, Partial<Movie>][] = [
+    ['a numeric-text id', { id: '41' }, { id: '41' }],
+    [
+      'a featured image that is an error object',
+      { _embedded: { ...embedded, 'wp:featuredmedia': [{ code: 'rest_forbidden' }] } },
+      { poster: placeholderPosterUrl },
+    ],
+    [
+      'a source_url that is not text',
+      { _embedded: { ...embedded, 'wp:featuredmedia': [{ source_url: ['x'] }] } },
+      { poster: placeholderPosterUrl },
+    ],
+    [
+      'an empty source_url',
+      { _embedded: { ...embedded, 'wp:featuredmedia': [{ source_url: '' }] } },
+      { poster: placeholderPosterUrl },
+    ],
+    [
+      'a tag name that is not text',
+      { _embedded: { ...embedded, 'wp:term': [[], [{ name: 7 }]] } },
+      { genre: 'Action' },
+    ],
+    ['no _embedded', { _embedded: undefined }, { poster: placeholderPosterUrl, genre: 'Action' }],
+    ['_embedded is text', { _embedded: 'x' }, { poster: placeholderPosterUrl, genre: 'Action' }],
+    [
+      'terms with only the categories',
+      { _embedded: { ...embedded, 'wp:term': [[{ name: 'English' }]] } },
+      { genre: 'Action' },
+    ],
+  ];
+
+  test.each(odd)('%s', async (_case, change, expected) => {
+    const post = { ...base, ...change };
+    const server = await serverWith({ 'posts-category-7': { body: JSON.stringify([post]) } });
+    try {
+      const { api, lines } = clientFor(server);
+      const [movie] = await api.fetchMoviesByCategory(7);
+      // Category 7 has no title of its own.
+      expect(movie).toMatchObject({ ...expected, language: 'Unknown', category: 'unknown' });
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,356 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { types } from 'node:util';
+
+import * as fc from 'fast-check';
+
+import { defaultFixturesDir } from '../../demo/server/catalogue';
+import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import type { CatalogueFetch } from './WordPressAPI';
+import { WordPressAPI } from './WordPressAPI';
+import type { Movie } from './types';
+
+jest.setTimeout(180_000);
+
+// Replays a failure: KOVI_FC_SEED=<seed printed by fast-check> npx jest <this file>
+const seed = process.env.KOVI_FC_SEED ? Number(process.env.KOVI_FC_SEED) : undefined;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const pool: Json[] = (() => {
+  const byId = new Map<number, Json>();
+  for (const name of ['2', '3', '4', '5', '6', '9', '12', '12-page-2']) {
+    const file = path.join(defaultFixturesDir, `posts-category-${name}.json`);
+    for (const post of JSON.parse(readFileSync(file, 'utf8'))) byId.set(post.id, post);
+  }
+  return [...byId.values()];
+})();
+
+// Where a mutation lands: usually on a member the client reads, else anywhere in the post.
+const readPaths: (string | number)[][] = [
+  [],
+  ['id'],
+  ['title'],
+  ['title', 'rendered'],
+  ['content'],
+  ['content', 'rendered'],
+  ['_embedded'],
+  ['_embedded', 'wp:featuredmedia'],
+  ['_embedded', 'wp:featuredmedia', 0],
+  ['_embedded', 'wp:featuredmedia', 0, 'source_url'],
+  ['_embedded', 'wp:term'],
+  ['_embedded', 'wp:term', 1],
+  ['_embedded', 'wp:term', 1, 0],
+  ['_embedded', 'wp:term', 1, 0, 'name'],
+];
+
+/** Every place in a post, down to a depth where the recorded posts end (nesting added by a
+ * mutation is not walked into). */
+function allPaths(value: Json, prefix: (string | number)[] = [], out: (string | number)[][] = []) {
+  out.push(prefix);
+  if (prefix.length >= 8) return out;
+  if (Array.isArray(value)) value.forEach((item, i) => allPaths(item, [...prefix, i], out));
+  else if (value !== null && typeof value === 'object') {
+    for (const key of Object.keys(value)) allPaths(value[key], [...prefix, key], out);
+  }
+  return out;
+}
+
+function nested(depth: number, inner: Json): Json {
+  let value = inner;
+  for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { a: value };
+  return value;
+}
+
+const hostile = [
+  () => '<'.repeat(200_000),
+  () => 'rating'.repeat(30_000),
+  () => ('Rating:' + ' \u00a0'.repeat(3)).repeat(20_000),
+  () => `https://${telegramLinkHost}/`.repeat(15_000),
+  () => `https://${youtubeWwwHost}/embed/"`.repeat(8_000),
+  () => 'x'.repeat(300_000),
+];
+
+type Change = { remove: true } | { value: () => Json };
+interface Mutation {
+  targeted: boolean;
+  at: number;
+  change: Change;
+}
+
+const replacement: fc.Arbitrary<Change> = fc.oneof(
+  fc.constant({ remove: true as const }),
+  fc
+    .constantFrom<Json>(null, true, false, 0, -1, 1.5, '', '42', [], {}, [null], { rendered: 1 })
+    // A fresh copy each time: a shared object mutated twice could come to contain itself.
+    .map((value) => ({ value: () => structuredClone(value) })),
+  fc.string({ maxLength: 40 }).map((value) => ({ value: () => value })),
+  fc.integer().map((value) => ({ value: () => value })),
+  fc.nat(hostile.length - 1).map((i) => ({ value: hostile[i] })),
+  fc.integer({ min: 50, max: 3000 }).map((depth) => ({ value: () => nested(depth, 'deep') })),
+  fc.constant({
+    value: (): Json => ({
+      code: 'rest_forbidden',
+      message: 'Sorry, you are not allowed to do that.',
+      data: { status: 401 },
+    }),
+  }),
+);
+
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  targeted: fc.boolean(),
+  at: fc.nat(),
+  change: replacement,
+});
+
+function applyMutation(post: Json, { targeted, at, change }: Mutation): Json {
+  const paths = targeted ? readPaths : allPaths(post);
+  const where = paths[at % paths.length];
+  const value = 'value' in change ? change.value() : undefined;
+  if (where.length === 0) return value === undefined ? 'removed' : value;
+  let parent: Json = post;
+  for (const key of where.slice(0, -1)) {
+    if (parent === null || typeof parent !== 'object') return post;
+    parent = (parent as Record<string | number, Json>)[key];
+  }
+  if (parent === null || typeof parent !== 'object') return post;
+  const last = where[where.length - 1] as string;
+  if (value === undefined) {
+    if (Array.isArray(parent)) parent.splice(Number(last), 1);
+    else delete parent[last];
+  } else {
+    (parent as Record<string, Json>)[last] = value;
+  }
+  return post;
+}
+
+const mutatedPost = fc
+  .tuple(fc.nat(pool.length - 1), fc.array(mutation, { maxLength: 3 }))
+  .map(([index, mutations]) =>
+    mutations.reduce((post, m) => applyMutation(post, m), structuredClone(pool[index]) as Json),
+  );
+
+interface Answer {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const json = (status: number, value: unknown): Answer => ({
+  status,
+  contentType: 'application/json; charset=UTF-8',
+  body: JSON.stringify(value),
+});
+
+/** A catalogue answer: mostly posts with damage, sometimes no JSON array at all. */
+const answer: fc.Arbitrary<Answer> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.array(mutatedPost, { maxLength: 4 }).map((posts) => json(200, posts)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.array(mutatedPost, { minLength: 1, maxLength: 2 }), fc.double({ min: 0, max: 1 }))
+      .map(([posts, cut]) => {
+        const body = JSON.stringify(posts);
+        return { ...json(200, null), body: body.slice(0, Math.floor(body.length * cut)) };
+      }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom<Answer>(
+      {
+        status: 200,
+        contentType: 'text/html; charset=UTF-8',
+        body: '<!DOCTYPE html><html><body><h1>Briefly unavailable for scheduled maintenance.</h1></body></html>',
+      },
+      json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): categories' }),
+      json(200, { posts: [] }),
+      json(200, 'text'),
+      json(200, 7),
+      json(200, null),
+      { status: 500, contentType: 'text/plain', body: '' },
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .array(fc.oneof(mutatedPost, fc.constantFrom<Json>(null, 1, 'post', true, [], [{}])), {
+        minLength: 1,
+        maxLength: 4,
+      })
+      .map((posts) => json(200, posts)),
+  },
+);
+
+function expectMovie(movie: Movie): void {
+  const keys = Object.keys(movie);
+  const expected = ['id', 'title', 'poster', 'rating', 'description', 'genre', 'duration'];
+  expected.push('language', 'cast', 'telegramLinks');
+  if ('videoLink' in movie) expected.push('videoLink');
+  expected.push('category', 'raw');
+  expect(keys).toEqual(expected);
+  expect(movie.id).toMatch(/^[0-9]+$/);
+  for (const field of ['title', 'description'] as const) expect(typeof movie[field]).toBe('string');
+  for (const field of ['poster', 'genre', 'language'] as const) {
+    expect(typeof movie[field]).toBe('string');
+    expect(movie[field]).not.toBe('');
+  }
+  expect(movie.rating).toMatch(/^[0-9.]+$/);
+  expect(movie.duration).toBe('2h');
+  expect(movie.cast).toEqual([]);
+  expect(Array.isArray(movie.telegramLinks)).toBe(true);
+  for (const link of movie.telegramLinks) {
+    expect(link.startsWith(`https://${telegramLinkHost}`)).toBe(true);
+    expect(link.length).toBeGreaterThan(`https://${telegramLinkHost}`.length);
+  }
+  if ('videoLink' in movie)
+    expect(movie.videoLink?.startsWith(`https://${youtubeWwwHost}/embed/`)).toBe(true);
+  expect(movie.category).toBe(movie.language.toLowerCase());
+  expect(typeof movie.raw).toBe('object');
+  expect(movie.raw).not.toBeNull();
+}
+
+function recordingLogger() {
+  const lines: string[] = [];
+  return {
+    lines,
+    error: (message: string) => {
+      lines.push(message);
+    },
+  };
+}
+
+/** The one-category call either maps every post to a well-typed record or fails and logs. */
+async function checkOneCategory(api: WordPressAPI, lines: string[], categoryId: number) {
+  lines.length = 0;
+  const outcome = await api.fetchMoviesByCategory(categoryId).then(
+    (movies) => ({ movies }),
+    (error: unknown) => ({ error }),
+  );
+  if ('error' in outcome) {
+    expect(types.isNativeError(outcome.error)).toBe(true);
+    expect(lines).toEqual([`Error fetching category ${categoryId}:`]);
+    return undefined;
+  }
+  expect(lines).toEqual([]);
+  outcome.movies.forEach(expectMovie);
+  return outcome.movies;
+}
+
+/** The all-categories call never fails and keeps exactly the categories that map. */
+async function checkAllCategories(api: WordPressAPI, lines: string[]) {
+  const expected: number[] = [];
+  const failed: number[] = [];
+  for (const id of api.categoryIds) {
+    const movies = await checkOneCategory(api, lines, id);
+    if (!movies) failed.push(id);
+    else if (movies.length > 0) expected.push(id);
+  }
+  lines.length = 0;
+  const sections = await api.fetchMoviesByCategories();
+  expect(sections.map((s) => s.categoryId)).toEqual(expected);
+  for (const section of sections) {
+    expect(section.sectionTitle).toBe(api.categoryNames[section.categoryId]);
+    expect(section.movies.length).toBeGreaterThan(0);
+    section.movies.forEach(expectMovie);
+  }
+  expect(lines).toEqual(
+    failed.flatMap((id) => [
+      `Error fetching category ${id}:`,
+      `Error processing category section ${id}:`,
+    ]),
+  );
+}
+
+const categoryOf = (url: string) => Number(new URL(url).searchParams.get('categories'));
+
+/** Serves, for each category id, the answer of the current run. */
+async function startAnswerServer(): Promise<{
+  origin: string;
+  answers: Map<number, Answer>;
+  server: Server;
+}> {
+  const answers = new Map<number, Answer>();
+  const server = createServer((req, res) => {
+    const a = answers.get(categoryOf(`http://x${req.url}`)) ?? json(200, []);
+    res.writeHead(a.status, { 'content-type': a.contentType });
+    res.end(a.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, answers, server };
+}
+
+const categoryAnswers = fc.tuple(...[5, 2, 3, 4, 6, 9, 11].map(() => answer));
+
+describe('damaged catalogue answers', () => {
+  let served: Awaited<ReturnType<typeof startAnswerServer>>;
+  beforeAll(async () => {
+    served = await startAnswerServer();
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        served.server.closeAllConnections();
+        served.server.close(() => resolve());
+      }),
+  );
+
+  test('over a loopback server: typed records or a logged failure', async () => {
+    const logger = recordingLogger();
+    const api = new WordPressAPI(served.origin, undefined, logger);
+    await fc.assert(
+      fc.asyncProperty(answer, async (a) => {
+        served.answers.set(5, a);
+        await checkOneCategory(api, logger.lines, 5);
+      }),
+      { numRuns: 300, seed, timeout: 10_000 },
+    );
+  });
+
+  test('over a loopback server: the all-categories call never fails', async () => {
+    const logger = recordingLogger();
+    const api = new WordPressAPI(served.origin, undefined, logger);
+    await fc.assert(
+      fc.asyncProperty(categoryAnswers, async (answers) => {
+        api.categoryIds.forEach((id, i) => served.answers.set(id, answers[i]));
+        await checkAllCategories(api, logger.lines);
+      }),
+      { numRuns: 50, seed, timeout: 20_000 },
+    );
+  });
+
+  describe('fed straight to the client', () => {
+    let current = new Map<number, Answer>();
+    // What the HTTP client hands over: the body, read as JSON.
+    const fetchFn: CatalogueFetch = async (url) => {
+      const a = current.get(categoryOf(url)) ?? json(200, []);
+      return { json: async () => JSON.parse(a.body) };
+    };
+    const logger = recordingLogger();
+    const api = new WordPressAPI(catalogueBaseUrl, fetchFn, logger);
+
+    test('one category: typed records or a logged failure', async () => {
+      await fc.assert(
+        fc.asyncProperty(answer, async (a) => {
+          current = new Map([[2, a]]);
+          await checkOneCategory(api, logger.lines, 2);
+        }),
+        { numRuns: 10_000, seed, timeout: 10_000 },
+      );
+    });
+
+    test('all categories: never fails', async () => {
+      await fc.assert(
+        fc.asyncProperty(categoryAnswers, async (answers) => {
+          current = new Map(api.categoryIds.map((id, i) => [id, answers[i]]));
+          await checkAllCategories(api, logger.lines);
+        }),
+        { numRuns: 1_000, seed, timeout: 20_000 },
+      );
+    });
+  });
+});

@@ -1,0 +1,219 @@
+import * as fc from 'fast-check';
+
+import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import {
+  WordPressAPI,
+  findRating,
+  findTelegramLinks,
+  findYouTubeEmbed,
+  stripTags,
+  trimWhiteSpace,
+} from './WordPressAPI';
+
+const tg = `https://${telegramLinkHost}`;
+const embed = `https://${youtubeWwwHost}/embed/`;
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+// The rules as one-line regexes, as a reader would write them: the meaning the client must keep.
+const reference = {
+  links: (text: string) => text.match(new RegExp(`${literally(tg)}[^\\s"<]+`, 'g')) ?? [],
+  embed: (text: string) => new RegExp(`${literally(embed)}[^"]+`).exec(text)?.[0],
+  description: (text: string) => text.replace(/<[^>]*>/g, '').trim(),
+};
+
+const api = new WordPressAPI(catalogueBaseUrl);
+
+describe('white space', () => {
+  // Unicode white space and line terminators, U+00A0 and U+FEFF among them.
+  const whiteSpace = [
+    ...'\t\n\v\f\r \u00a0\u1680\u2028\u2029\u202f\u205f\u3000\ufeff',
+    ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
+  ];
+  const notWhiteSpace = ['\u200b', '\u180e', '\u0085', '\u00ad', 'x'];
+  const hex = (c: string) => c.charCodeAt(0).toString(16);
+
+  test.each(whiteSpace.map((c) => [hex(c), c]))('U+%s counts as white space', (_code, c) => {
+    expect(findTelegramLinks(`${tg}/a${c}b`)).toEqual([`${tg}/a`]);
+    expect(findRating(`Rating:${c}${c}7`)).toBe('7');
+    expect(trimWhiteSpace(`${c}text${c}`)).toBe('text');
+  });
+
+  test.each(notWhiteSpace.map((c) => [hex(c), c]))('U+%s does not', (_code, c) => {
+    expect(findTelegramLinks(`${tg}/a${c}b`)).toEqual([`${tg}/a${c}b`]);
+    expect(findRating(`Rating:${c}7`)).toBe('8.0');
+    expect(trimWhiteSpace(`${c}text${c}`)).toBe(`${c}text${c}`);
+  });
+
+  test.each([
+    ['no-break space and BOM', '\u00a0\ufeff Text \u00a0\ufeff', 'Text'],
+    ['line and paragraph separators', '\u2028\u2029Text\u3000', 'Text'],
+    ['inner white space stays', '  a \n\n b  ', 'a \n\n b'],
+    ['a zero-width space is not white space', '\u200bText\u200b', '\u200bText\u200b'],
+  ])('trimming: %s', (_case, text, expected) => {
+    expect(trimWhiteSpace(text)).toBe(expected);
+  });
+});
+
+describe('rating', () => {
+  test.each([
+    ['Rating: 7.5/10', '7.5'],
+    ['IMDB RATING 9', '9'],
+    ['no such letters here', '8.0'],
+    ['Ratings: 8', '8.0'],
+    ['a frustrating 10 minutes', '10'],
+    ['Rating: ... of 10', '...'],
+    ['rating::\u00a0\ufeff:\u2028 4.5', '4.5'],
+    ['Rating: n/a. Rating: 6', '6'],
+    ['rating', '8.0'],
+    ['rating:', '8.0'],
+    ['Rating:\u200b 7', '8.0'],
+    ['RaTiNg7', '7'],
+    ['ratin 5 rating5', '5'],
+    ['rrrating 3', '3'],
+    // No case folding beyond ASCII: a dotless ı is not an i.
+    ['Ratıng 5', '8.0'],
+    ['<strong>Rating:</strong> 6.9/10', '8.0'],
+  ])('%j gives %j', (text, expected) => {
+    expect(findRating(text)).toBe(expected);
+  });
+});
+
+describe('description', () => {
+  test.each([
+    ['<p>Text</p>', 'Text'],
+    ['&lt;p&gt;escaped&lt;/p&gt;', '&lt;p&gt;escaped&lt;/p&gt;'],
+    ['a < b and c > d', 'a  d'],
+    ['5 < 6', '5 < 6'],
+    ['x <b>y</b> z < w', 'x y z < w'],
+    ['<<a>b>', 'b>'],
+    ['<a href="x>y">text</a>', 'y">text'],
+    ['<!-- note --><p>\n Text \n</p>\n', 'Text'],
+    ['<>Text<>', 'Text'],
+    ['<'.repeat(5) + 'Text', '<'.repeat(5) + 'Text'],
+  ])('%j gives %j', (body, expected) => {
+    expect(trimWhiteSpace(stripTags(body))).toBe(expected);
+    expect(reference.description(body)).toBe(expected);
+  });
+});
+
+describe('Telegram links', () => {
+  test.each<[string, string, string[]]>([
+    [
+      'an attribute link and a plain one',
+      `<a href="${tg}/c/1/2">Watch</a> or ${tg}/name/3 now`,
+      [`${tg}/c/1/2`, `${tg}/name/3`],
+    ],
+    [
+      'an anchor repeating its address',
+      `<a href="${tg}/x/1">${tg}/x/1</a>`,
+      [`${tg}/x/1`, `${tg}/x/1`],
+    ],
+    [
+      'a single-quoted attribute runs into the text',
+      `<a href='${tg}/x/1'>join us</a>`,
+      [`${tg}/x/1'>join`],
+    ],
+    [
+      'an unquoted attribute runs to the next "<"',
+      `<a href=${tg}/x/1>${tg}/x/1</a>`,
+      [`${tg}/x/1>${tg}/x/1`],
+    ],
+    ['a full stop stays', `See ${tg}/x/1.`, [`${tg}/x/1.`]],
+    ['an escaped ampersand stays', `${tg}/s?a=1&amp;b=2 x`, [`${tg}/s?a=1&amp;b=2`]],
+    ['the host alone needs one more character', `${tg} ${tg}" ${tg}<`, []],
+    ['the dot is a dot', `${tg.replace(/\./g, 'X')}/x ${tg}.evil/x`, [`${tg}.evil/x`]],
+    ['case counts', `${tg.toUpperCase()}/x https://${telegramLinkHost.toUpperCase()}/y`, []],
+    ['plain http is no link', `${tg.replace('https:', 'http:')}/x`, []],
+    ['ends at Unicode white space', `${tg}/a\u00a0b ${tg}/c\ufeff`, [`${tg}/a`, `${tg}/c`]],
+    ['back to back', `${tg}/a"${tg}/b`, [`${tg}/a`, `${tg}/b`]],
+    ['no overlaps', `${tg}${tg}/x`, [`${tg}${tg}/x`]],
+    ['none', 'no links at all', []],
+  ])('%s', (_case, text, expected) => {
+    expect(api.extractAllTelegramLinks(text)).toEqual(expected);
+    expect(reference.links(text)).toEqual(expected);
+  });
+
+  test('the host comes from the settings', () => {
+    const other = `x${telegramLinkHost}`;
+    expect(findTelegramLinks(`https://${other}/a ${tg}/b`, other)).toEqual([`https://${other}/a`]);
+  });
+});
+
+describe('YouTube embed', () => {
+  test.each<[string, string, string | undefined]>([
+    [
+      'the query stays',
+      `<iframe src="${embed}Xk3pL9qR2tA?feature=oembed" frameborder="0">`,
+      `${embed}Xk3pL9qR2tA?feature=oembed`,
+    ],
+    ['the first of two', `"${embed}one" "${embed}two"`, `${embed}one`],
+    ['one directly followed by a quote is passed over', `"${embed}" "${embed}b"`, `${embed}b`],
+    ['runs to the end of the text', `see ${embed}abc def`, `${embed}abc def`],
+    ['no id at the very end', `see ${embed}`, undefined],
+    ['another host', `"https://x${youtubeWwwHost}/embed/x"`, undefined],
+    ['a watch link', `"https://${youtubeWwwHost}/watch?v=x"`, undefined],
+    ['case counts', `"https://${youtubeWwwHost.toUpperCase()}/embed/x"`, undefined],
+  ])('%s', (_case, body, expected) => {
+    expect(findYouTubeEmbed(body)).toBe(expected);
+    expect(reference.embed(body)).toBe(expected);
+  });
+});
+
+describe('the rules agree with their one-line regexes', () => {
+  // Texts built from the pieces the rules look for, so that near-misses are common.
+  const piece = fc.constantFrom(
+    'rating',
+    'RATING',
+    'Ratin',
+    'r',
+    ':',
+    ' ',
+    '\u00a0',
+    '\ufeff',
+    '\n',
+    '7',
+    '.',
+    '<',
+    '>',
+    '<p>',
+    '"',
+    "'",
+    tg,
+    `${tg}/`,
+    `${tg}x`,
+    embed,
+    embed.slice(0, -1),
+    'x',
+    'é',
+    '\u2028',
+  );
+  const text = fc
+    .array(fc.oneof({ weight: 4, arbitrary: piece }, { weight: 1, arbitrary: fc.string() }), {
+      maxLength: 30,
+    })
+    .map((pieces) => pieces.join(''));
+
+  test.each([
+    ['links', (t: string) => findTelegramLinks(t), reference.links],
+    ['embed', (t: string) => findYouTubeEmbed(t), reference.embed],
+    ['description', (t: string) => trimWhiteSpace(stripTags(t)), reference.description],
+  ] as const)('%s', (_rule, scan, regex) => {
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(scan(t)).toEqual(regex(t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('bodies that make backtracking blow up get the same answers', () => {
+    const n = 100_000;
+    expect(stripTags('<'.repeat(n) + 'x')).toBe('<'.repeat(n) + 'x');
+    expect(stripTags('<a>' + '<'.repeat(n))).toBe('<'.repeat(n));
+    expect(findRating('rating'.repeat(n))).toBe('8.0');
+    expect(findRating(('Rating:' + ' '.repeat(5)).repeat(n) + 'Rating: 4')).toBe('4');
+    expect(findTelegramLinks(`${tg}/`.repeat(n))).toEqual([`${tg}/`.repeat(n)]);
+    expect(findTelegramLinks(`${tg}"`.repeat(n))).toEqual([]);
+    expect(findYouTubeEmbed(`${embed}"`.repeat(n))).toBeUndefined();
+  });
+});
