@@ -1,0 +1,151 @@
+import { telegramLinkHost } from '../app/settings';
+
+/**
+ * Builds the script injected into the group's invite page at the join step. It polls the page
+ * every 3 s (150 checks at most), watches for a press on a join button and for address changes,
+ * and posts "joinSuccess" once the page looks like the joined group, or "joinTimeout" when a
+ * chain of checks gives up.
+ *
+ * Kept as plain ES5 text: it runs in whatever engine the page window has, not in the app.
+ */
+export function buildJoinDetectionScript(linkHost: string): string {
+  return `(function () {
+  var linkHost = ${JSON.stringify(linkHost)};
+  var joinLabels = ['join', 'присоединиться', 'join group', 'join channel'];
+  var maxChecks = 150;
+  var checks = 0;
+  var joinClicked = false;
+  var pageLoaded = false;
+  var lastAddress = window.location.href;
+
+  function post(message) {
+    console.log('[Kovi] join detection: ' + message);
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+      window.ReactNativeWebView.postMessage(message);
+    }
+  }
+
+  function textOf(element) {
+    var text = element.textContent || element.innerText || '';
+    return text.toLowerCase().trim();
+  }
+
+  function isJoinLabel(element) {
+    return joinLabels.indexOf(textOf(element)) !== -1;
+  }
+
+  function findJoinButton() {
+    var controls = document.querySelectorAll('button, .btn, [role="button"], a[class*="btn"]');
+    for (var i = 0; i < controls.length; i += 1) {
+      if (isJoinLabel(controls[i])) return controls[i];
+    }
+    return document.querySelector('.btn-primary, .Button--primary, .button-primary');
+  }
+
+  function findMessageInput() {
+    return (
+      document.querySelector('input[placeholder*="message" i], textarea[placeholder*="message" i]') ||
+      document.querySelector('[contenteditable="true"]:not([data-role="textbox"])') ||
+      document.querySelector('.input-message-input, .composer-input, .message-input') ||
+      document.querySelector('[class*="message-input"], [class*="composer"]')
+    );
+  }
+
+  function findMessagingArea() {
+    return (
+      document.querySelector('.messaging-area, .message-area, .input-wrapper') ||
+      document.querySelector('[class*="messaging"], [class*="input-wrapper"]')
+    );
+  }
+
+  function findChatContainer() {
+    return (
+      document.querySelector('.messages-container, .MessageList, .bubbles, .messages') ||
+      document.querySelector('[class*="messages"], [class*="chat-container"]')
+    );
+  }
+
+  // The root's text holds the text of every element, so testing it tests them all.
+  function hasMemberCount() {
+    var text = document.documentElement ? document.documentElement.textContent || '' : '';
+    return /\\d+\\s*(members|subscribers|участников)/i.test(text);
+  }
+
+  function isGroupAddress(address) {
+    return (
+      address.indexOf('/c/') !== -1 ||
+      address.indexOf(linkHost + '/') !== -1 ||
+      /-\\d/.test(address)
+    );
+  }
+
+  function checkJoinStatus() {
+    checks += 1;
+    var joinButton = findJoinButton();
+    if (checks > 2) pageLoaded = true;
+    var messageInput = findMessageInput();
+    var messagingArea = findMessagingArea();
+    var chatContainer = findChatContainer();
+    var memberCount = hasMemberCount();
+    var address = window.location.href;
+    // The invite link itself has a "+", so it never passes as the group's address.
+    var groupAddress = isGroupAddress(address) && address.indexOf('+') === -1;
+    console.log('[Kovi] join check ' + checks + ': join button ' + !!joinButton + ', input ' +
+      !!messageInput + ', messaging ' + !!messagingArea + ', chat ' + !!chatContainer +
+      ', members ' + memberCount + ', clicked ' + joinClicked);
+
+    var joined =
+      (joinClicked && (messageInput || messagingArea || memberCount || groupAddress)) ||
+      (joinClicked && chatContainer && !joinButton) ||
+      (pageLoaded && (messageInput || messagingArea) && !joinButton);
+    if (joined) {
+      post('joinSuccess');
+      return;
+    }
+    if (checks < maxChecks) {
+      setTimeout(checkJoinStatus, 3000);
+    } else {
+      post('joinTimeout');
+    }
+  }
+
+  function pressedControl(target) {
+    var element = target && target.nodeType === 1 ? target : target && target.parentElement;
+    if (!element || !element.closest) return null;
+    return (
+      element.closest('button') ||
+      element.closest('[role="button"]') ||
+      element.closest('.btn') ||
+      element
+    );
+  }
+
+  // Capture phase: Telegram's own handlers may stop the click before it bubbles up.
+  document.addEventListener(
+    'click',
+    function (event) {
+      var control = pressedControl(event.target);
+      if (!control || !isJoinLabel(control)) return;
+      console.log('[Kovi] join button pressed');
+      joinClicked = true;
+      [2000, 5000, 8000, 12000].forEach(function (delay) {
+        setTimeout(checkJoinStatus, delay);
+      });
+    },
+    true
+  );
+
+  setInterval(function () {
+    var address = window.location.href;
+    if (address === lastAddress) return;
+    lastAddress = address;
+    if (joinClicked) setTimeout(checkJoinStatus, 1000);
+  }, 1000);
+
+  setTimeout(checkJoinStatus, 2000);
+})();
+true;
+`;
+}
+
+export const joinDetectionScript = buildJoinDetectionScript(telegramLinkHost);

@@ -1,0 +1,71 @@
+/**
+ * Injected into Telegram Web at the login step. It polls the page until it sees the logged-in
+ * client (a chat list, or the main header or search field outside the sign-in screens) and posts
+ * "loginSuccess"; after 120 checks it gives up with "loginTimeout".
+ *
+ * Kept as plain ES5 text: it runs in whatever engine the page window has, not in the app.
+ */
+export const loginDetectionScript = `(function () {
+  var checks = 0;
+  var maxChecks = 120;
+
+  function post(message) {
+    console.log('[Kovi] login detection: ' + message);
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+      window.ReactNativeWebView.postMessage(message);
+    }
+  }
+
+  function findChatList() {
+    return (
+      document.querySelector('.chatlist') ||
+      document.querySelector('.ChatList') ||
+      document.querySelector('.chat-list') ||
+      document.querySelector('[data-list="chatlist"]')
+    );
+  }
+
+  function isLoginScreen() {
+    var address = window.location.href;
+    return (
+      document.querySelector('.auth-form, .login-wrapper, .sign-form, .qr-login') !== null ||
+      address.indexOf('/auth') !== -1 ||
+      address.indexOf('/login') !== -1
+    );
+  }
+
+  function hasMainInterface() {
+    return (
+      document.querySelector('.MainHeader, .main-header') !== null ||
+      document.querySelector('input[placeholder*="Search"]') !== null ||
+      document.querySelector('.search-input') !== null
+    );
+  }
+
+  function checkLogin() {
+    checks += 1;
+    var chatList = findChatList();
+    var chatItems = document.querySelectorAll('.Chat, .chat, .ListItem, .list-item').length;
+    var loginScreen = isLoginScreen();
+    console.log('[Kovi] login check ' + checks + ': list ' + !!chatList + ', items ' + chatItems +
+      ', sign-in screen ' + loginScreen);
+
+    if ((chatList && chatItems > 0) || (chatItems >= 2 && !loginScreen)) {
+      post('loginSuccess');
+      return;
+    }
+    if (hasMainInterface() && !loginScreen) {
+      post('loginSuccess');
+      return;
+    }
+    if (checks < maxChecks) {
+      setTimeout(checkLogin, 1000);
+    } else {
+      post('loginTimeout');
+    }
+  }
+
+  setTimeout(checkLogin, 2000);
+})();
+true;
+`;
