@@ -20,7 +20,13 @@ function walk(dir: string, out: string[]): void {
 function fingerprint(origin: string): string {
   const files: string[] = [];
   walk(path.join(projectDir, 'src'), files);
-  for (const f of ['app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'index.ts']) {
+  for (const f of [
+    'app.json',
+    'package-lock.json',
+    'metro.config.js',
+    'babel.config.js',
+    'index.ts',
+  ]) {
     files.push(path.join(projectDir, f));
   }
   const hash = createHash('sha256').update(origin);

@@ -80,7 +80,8 @@ function staticHandler(appDir: string) {
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? 8081;
-  const origin = options.origin ?? `http://${host}:${port}`;
+  // Known once listening (port 0 picks a free one).
+  let origin = options.origin ?? '';
   let failCategories = options.failCategories ?? [];
   const catalogueFor = () =>
     createCatalogueHandler({ origin, failCategories, delayMs: options.delayMs });
@@ -117,9 +118,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     server.listen(port, host, () => resolve());
   });
   const actualPort = (server.address() as AddressInfo).port;
+  origin = options.origin ?? `http://${host}:${actualPort}`;
+  catalogue = catalogueFor();
   return {
     server,
-    origin: options.origin ?? `http://${host}:${actualPort}`,
+    origin,
     setFailCategories(ids) {
       failCategories = ids;
       catalogue = catalogueFor();

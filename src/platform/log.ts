@@ -1,8 +1,13 @@
 /**
  * Device log. A line is the message followed by its values, separated by single spaces.
  */
+// Errors from another realm (a fetch failure in a test runner's sandbox) fail `instanceof`.
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
 export function formatValue(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (isError(value)) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;
   if (value === undefined) return 'undefined';
   try {
