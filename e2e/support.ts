@@ -19,7 +19,12 @@ export async function openBrowser(): Promise<Browser> {
 /** A fresh profile (empty storage: a first launch) at a phone-sized viewport. */
 export async function openApp(
   browser: Browser,
-  options: { storage?: Record<string, string>; path?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    /** Runs before the first page load: routes, init scripts. */
+    setup?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   // Nothing outside this machine is reachable: fail such requests at once instead of waiting.
@@ -34,6 +39,7 @@ export async function openApp(
       sessionStorage.setItem('__kovi_seeded', '1');
     }, options.storage);
   }
+  await options.setup?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -50,3 +56,63 @@ export const unlockedStorage = {
 };
 
 export { e2eOrigin };
+
+/** Section titles of the home screen, in the order they are drawn. */
+export const allSectionTitles = [
+  'Trending',
+  'Hindi',
+  'English',
+  'Bengali',
+  'Most Popular Movies in Netflix',
+  'Most Popular in Amazon Prime',
+  'The Tarnel Show',
+  'Alt Balaji',
+];
+
+export async function sectionTitlesShown(page: Page): Promise<string[]> {
+  const headings = await page.getByRole('heading').allTextContents();
+  return headings.filter((text) => allSectionTitles.includes(text));
+}
+
+/** Waits until `text` is visible somewhere on the page. */
+export async function waitForText(page: Page, text: string, timeout = 30000): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Records, from the first paint on, which of `markers` the page has shown, in order. Catches
+ * texts that are on screen only briefly (a loading message).
+ */
+export async function recordTexts(context: BrowserContext, markers: string[]): Promise<void> {
+  await context.addInitScript((wanted: string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+    const check = () => {
+      const text = document.body?.innerText ?? '';
+      for (const marker of wanted) {
+        if (text.includes(marker) && seen[seen.length - 1] !== marker && !seen.includes(marker)) {
+          seen.push(marker);
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, markers);
+}
+
+export async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts ?? []);
+}
+
+/** Unlocks the catalogue the way a returning user has it, and waits for the sections. */
+export async function openUnlockedApp(
+  browser: Browser,
+  setup?: (context: BrowserContext) => Promise<void>,
+): Promise<AppSession> {
+  const session = await openApp(browser, { storage: unlockedStorage, setup });
+  await session.page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  return session;
+}
