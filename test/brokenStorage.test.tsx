@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { wordpressAPI } from '../src/catalogue';
+import type { CategorySection, Movie } from '../src/catalogue/types';
+import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
+import { showAlert } from '../src/platform/alert';
+import HomeScreen from '../src/screens/HomeScreen';
+import { memoryStore, type MemoryStore } from './support/memoryStore';
+
+// Whatever the device's storage holds for any of the app's keys, the app must start, reach the
+// state the stored flags give, and keep every other stored text as it was.
+
+jest.mock('../src/catalogue', () => ({
+  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
+}));
+jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../src/platform/exitApp', () => ({ exitApp: jest.fn() }));
+
+let mockStore: MemoryStore;
+jest.mock('../src/platform/storage', () => {
+  const actual = jest.requireActual('../src/platform/storage');
+  return {
+    ...actual,
+    keyValueStore: {
+      getItem: (key: string) => mockStore.getItem(key),
+      setItem: (key: string, value: string) => mockStore.setItem(key, value),
+    },
+  };
+});
+
+const CONSENT = 'privacy_policy_accepted';
+const LOGGED_IN = 'telegram_logged_in';
+const JOINED_GROUP = 'telegram_joined_group';
+const JOINED = 'telegram_joined';
+const WATCHLIST = 'watchlist';
+type Key =
+  typeof CONSENT | typeof LOGGED_IN | typeof JOINED_GROUP | typeof JOINED | typeof WATCHLIST;
+
+function movie(id: string, title: string): Movie {
+  return {
+    id,
+    title,
+    poster: `poster-${id}.jpg`,
+    rating: '7.5',
+    description: `About ${title}`,
+    genre: 'Drama',
+    duration: '2h',
+    language: 'Hindi',
+    cast: [],
+    telegramLinks: [`watch-link-${id}`],
+    category: 'Movies',
+  };
+}
+
+const catalogue: CategorySection[] = [
+  { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night')] },
+  { categoryId: 3, sectionTitle: 'English', movies: [movie('e1', 'Sunrise')] },
+];
+const savedWatchlist = encodeWatchlist([movie('s1', 'Saved Title')]);
+
+const MISSING = Symbol('missing');
+const READ_FAILS = Symbol('read fails');
+type Stored = string | typeof MISSING | typeof READ_FAILS;
+
+/** Each value, and the watchlist ids held after a load of it (null: the list cannot be read). */
+const brokenValues: [string, Stored, string[] | null][] = [
+  ['missing', MISSING, []],
+  ['empty', '', []],
+  ['"true"', 'true', null],
+  ['"TRUE"', 'TRUE', null],
+  ['invalid JSON', '[{"id":"s1",', null],
+  ['{}', '{}', null],
+  ['[null]', '[null]', null],
+  ['[1,2]', '[1,2]', null],
+  [
+    'entries without id',
+    `[{"title":"No id"},${savedWatchlist.slice(1, -1)},{"title":"Nor this","id":7}]`,
+    ['s1'],
+  ],
+  ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), null],
+  ['a read that throws', READ_FAILS, null],
+];
+
+type Outcome = 'privacy dialog' | 'login step' | 'join step' | 'welcome' | 'catalogue';
+
+/**
+ * For the key under test: what the other keys hold, and where the app ends up when that key's
+ * flag counts as set or not (or its read fails).
+ */
+const scenarios: Record<
+  Key,
+  { others: Record<string, string>; outcome: (set: boolean, readFails: boolean) => Outcome }
+> = {
+  [CONSENT]: {
+    others: {
+      [LOGGED_IN]: 'true',
+      [JOINED_GROUP]: 'true',
+      [JOINED]: 'true',
+      [WATCHLIST]: savedWatchlist,
+    },
+    outcome: (set) => (set ? 'catalogue' : 'privacy dialog'),
+  },
+  [JOINED]: {
+    others: { [CONSENT]: 'true', [WATCHLIST]: savedWatchlist },
+    outcome: (set) => (set ? 'catalogue' : 'login step'),
+  },
+  [LOGGED_IN]: {
+    // The group flag alone does not skip the login step.
+    others: { [CONSENT]: 'true', [JOINED_GROUP]: 'true', [WATCHLIST]: savedWatchlist },
+    outcome: (set) => (set ? 'welcome' : 'login step'),
+  },
+  [JOINED_GROUP]: {
+    others: { [CONSENT]: 'true', [LOGGED_IN]: 'true', [WATCHLIST]: savedWatchlist },
+    // A failed read in the setup dialog starts over at the login step.
+    outcome: (set, readFails) => (set ? 'welcome' : readFails ? 'login step' : 'join step'),
+  },
+  [WATCHLIST]: {
+    others: { [CONSENT]: 'true', [JOINED]: 'true' },
+    outcome: () => 'catalogue',
+  },
+};
+
+const texts = {
+  preparing: 'Preparing your movie experience...',
+  loadingMovies: 'Loading latest movies...',
+  privacyBanner: '🛡️ Accept Privacy Policy to continue',
+  setupBanner: '🚀 Complete Telegram setup to unlock movies',
+};
+
+const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const mockShowAlert = jest.mocked(showAlert);
+let errorLines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  errorLines = [];
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation((line: unknown) => errorLines.push(String(line)));
+  fetchSections.mockResolvedValue(catalogue);
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function fakeNavigation() {
+  return { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+}
+
+async function start(store: MemoryStore) {
+  mockStore = store;
+  render(
+    <HomeScreen
+      navigation={fakeNavigation() as never}
+      route={{ key: 'Home', name: 'Home' } as never}
+    />,
+  );
+  await settle();
+}
+
+/** Keys whose stored text differs from `before` (missing and present count as different). */
+function changedKeys(before: Map<string, string>): string[] {
+  const keys = new Set([...before.keys(), ...mockStore.data.keys()]);
+  return [...keys].filter((key) => before.get(key) !== mockStore.data.get(key)).sort();
+}
+
+const isShown = (text: string) => screen.queryByText(text) !== null;
+const watchlistTab = () => screen.getByRole('tab', { name: /^Watchlist/ }).props.accessibilityLabel;
+const watchlistTabFor = (count: number) =>
+  count === 0 ? 'Watchlist' : `Watchlist, ${count} ${count === 1 ? 'item' : 'items'}`;
+
+/** The app is up (no loading screen left, the header drawn) and shows exactly `outcome`. */
+function expectScreen(outcome: Outcome) {
+  expect(isShown(texts.preparing)).toBe(false);
+  expect(isShown(texts.loadingMovies)).toBe(false);
+  expect(screen.getByRole('header', { name: 'Kovi' })).toBeOnTheScreen();
+  const setupStep = (title: string) => screen.queryByRole('header', { name: title }) !== null;
+  expect({
+    privacy: isShown('Privacy Policy'),
+    privacyBanner: isShown(texts.privacyBanner),
+    login: setupStep('Login to Telegram'),
+    join: setupStep('Join Our Movie Group'),
+    welcome: setupStep('Welcome to Kovi!'),
+    setupBanner: isShown(texts.setupBanner),
+    catalogue: screen.queryByRole('button', { name: 'Dark Night' }) !== null,
+  }).toEqual({
+    privacy: outcome === 'privacy dialog',
+    privacyBanner: outcome === 'privacy dialog',
+    login: outcome === 'login step',
+    join: outcome === 'join step',
+    welcome: outcome === 'welcome',
+    setupBanner: ['login step', 'join step', 'welcome'].includes(outcome),
+    catalogue: outcome === 'catalogue',
+  });
+}
+
+/** Ids of the stored watchlist entries. */
+const storedIds = (text: string | undefined): unknown[] =>
+  (JSON.parse(text ?? '') as { id?: unknown }[]).map((entry) => entry.id);
+
+describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
+  test.each(brokenValues)('holding %s', async (_label, value, held) => {
+    const { others, outcome } = scenarios[key];
+    const store = memoryStore(others);
+    if (value === READ_FAILS) store.failReads.add(key);
+    else if (value !== MISSING) store.data.set(key, value);
+    const before = new Map(store.data);
+
+    await start(store);
+
+    const expected = outcome(value === 'true', value === READ_FAILS);
+    expectScreen(expected);
+    expect(changedKeys(before)).toEqual([]);
+
+    // An unreadable watchlist is held as an empty list; its text stays as it was.
+    const readable = key !== WATCHLIST || held !== null;
+    const loaded = key === WATCHLIST ? (held ?? []) : ['s1'];
+    expect(watchlistTab()).toBe(watchlistTabFor(loaded.length));
+    expect(errorLines.some((line) => line.startsWith('Error loading watchlist:'))).toBe(!readable);
+
+    if (expected === 'welcome') {
+      await advance(2000);
+      expectScreen('catalogue');
+      expect(changedKeys(before)).toEqual([]);
+    }
+    if (expected !== 'welcome' && expected !== 'catalogue') return;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
+    await settle();
+    expect(watchlistTab()).toBe(watchlistTabFor(loaded.length + 1));
+    if (readable) {
+      expect(changedKeys(before)).toEqual([WATCHLIST]);
+      expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1', ...loaded]);
+    } else {
+      expect(changedKeys(before)).toEqual([]);
+    }
+  });
+});
+
+describe('a write that throws', () => {
+  test.each<{
+    key: Key;
+    stored: Record<string, string>;
+    action: () => Promise<void>;
+    then: Outcome;
+    written: string[];
+  }>([
+    {
+      key: CONSENT,
+      stored: {},
+      action: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Accept & Continue' }));
+        await settle();
+        expect(mockShowAlert).toHaveBeenCalledWith(
+          'Error',
+          'Could not save settings. Please try again.',
+        );
+      },
+      then: 'privacy dialog',
+      written: [],
+    },
+    {
+      key: LOGGED_IN,
+      stored: { [CONSENT]: 'true' },
+      action: async () => {
+        await advance(1500);
+        fireEvent.press(screen.getByRole('button', { name: '✨ Continue to Join Group' }));
+        await settle();
+        // Straight on to the join step, without the usual pause.
+        expect(isShown('Opening Movie Group...')).toBe(true);
+      },
+      then: 'join step',
+      written: [],
+    },
+    ...[JOINED_GROUP, JOINED].map((key) => ({
+      key: key as Key,
+      stored: { [CONSENT]: 'true', [LOGGED_IN]: 'true' },
+      action: async () => {
+        await advance(1500);
+        fireEvent.press(screen.getByRole('button', { name: '🎬 I Already Joined - Go to Movies' }));
+        await settle();
+        expectScreen('welcome');
+        await advance(2000);
+      },
+      then: 'catalogue' as const,
+      // The group flag is written first; a failure there leaves the second unwritten.
+      written: key === JOINED ? [JOINED_GROUP] : [],
+    })),
+    {
+      key: WATCHLIST,
+      stored: { [CONSENT]: 'true', [JOINED]: 'true', [WATCHLIST]: savedWatchlist },
+      action: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
+        await settle();
+        expect(watchlistTab()).toBe(watchlistTabFor(2));
+      },
+      then: 'catalogue',
+      written: [],
+    },
+  ])(
+    '$key: the app carries on and keeps the stored texts',
+    async ({ key, stored, action, then, written }) => {
+      const store = memoryStore(stored);
+      store.failWrites.add(key);
+      const before = new Map(store.data);
+
+      await start(store);
+      await action();
+
+      expectScreen(then);
+      expect(store.writes.map(([writtenKey]) => writtenKey)).toContain(key);
+      expect(changedKeys(before)).toEqual(written);
+    },
+  );
+});
