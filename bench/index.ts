@@ -9,6 +9,7 @@ interface BenchModule {
 const modules: { name: string; load: () => Promise<BenchModule> }[] = [
   { name: 'catalogue', load: () => import('./catalogue') },
   { name: 'searchFilter', load: () => import('./searchFilter') },
+  { name: 'watchlist', load: () => import('./watchlist') },
 ];
 
 async function main(): Promise<void> {

@@ -44,7 +44,7 @@ export default function CategoryChips({
             key={chip.name}
             accessibilityRole="button"
             accessibilityLabel={chip.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             activeOpacity={0.7}
             onPress={() => onSelect(chip.id)}
             style={[

@@ -41,7 +41,7 @@ export default function TabBar({ activeTab, watchlistCount, onTabPress }: TabBar
             onPress={() => onTabPress(target)}
             activeOpacity={0.7}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={badge ? `${label}, ${itemCountText(count)}` : label}
           >
             <View>
