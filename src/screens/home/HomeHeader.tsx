@@ -25,7 +25,8 @@ export default function HomeHeader({ onMenuPress }: HomeHeaderProps) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
-          importantForAccessibility="no"
+          // The brand name beside it says the same.
+          aria-hidden
         />
         <Text style={styles.brand} accessibilityRole="header">
           Kovi
