@@ -1,6 +1,8 @@
 /** Two projects: React Native code under jest-expo, and plain Node tests (loopback servers,
  * Chromium). End-to-end tests of the web build have their own config (jest.e2e.config.js). */
 module.exports = {
+  // A cold cache (a fresh clone) makes the first render of a file slow; the default 5 s is tight.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
