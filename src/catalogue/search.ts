@@ -29,9 +29,23 @@ export function titleMatches(title: string, query: string): boolean {
   return searchKey(title).includes(foldQuotes(query.toLowerCase()));
 }
 
+// Decoding every title on every keystroke is most of a search's cost; records are not changed
+// once mapped, so each one's key is worked out once.
+const keyCache = new WeakMap<Movie, string>();
+
+function movieKey(movie: Movie): string {
+  let key = keyCache.get(movie);
+  if (key === undefined) {
+    key = searchKey(String(movie.title ?? ''));
+    keyCache.set(movie, key);
+  }
+  return key;
+}
+
 export function filterMovies(movies: Movie[], query: string): Movie[] {
   if (isBlankQuery(query)) return movies;
-  return movies.filter((movie) => titleMatches(movie.title, query));
+  const needle = foldQuotes(query.toLowerCase());
+  return movies.filter((movie) => movieKey(movie).includes(needle));
 }
 
 export function filterSections(sections: CategorySection[], query: string): CategorySection[] {
