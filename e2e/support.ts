@@ -3,6 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../test/support/chromium';
 import { e2eOrigin } from './config';
 
+/** The same server under another host name: a page of another origin than the app's. */
+export const foreignOrigin = e2eOrigin.replace('127.0.0.1', 'localhost');
+
 export const phoneViewport = { width: 412, height: 860 };
 
 export interface AppSession {
@@ -29,14 +32,21 @@ export async function openApp(
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   // Nothing outside this machine is reachable: fail such requests at once instead of waiting.
   await context.route(
-    (url) => !url.href.startsWith(e2eOrigin) && !url.href.startsWith('data:'),
+    (url) =>
+      !url.href.startsWith(e2eOrigin) &&
+      !url.href.startsWith(foreignOrigin) &&
+      !url.href.startsWith('data:'),
     (route) => route.abort(),
   );
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__kovi_seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__kovi_seeded', '1');
+      try {
+        if (sessionStorage.getItem('__kovi_seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__kovi_seeded', '1');
+      } catch {
+        // A frame without storage access (another site's page): nothing to seed there.
+      }
     }, options.storage);
   }
   await options.setup?.(context);

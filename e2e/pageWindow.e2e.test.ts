@@ -1,0 +1,77 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { e2eOrigin, foreignOrigin, openBrowser, openUnlockedApp } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openGroupChat(page: Page) {
+  await page.getByRole('tab', { name: 'Telegram' }).click();
+  await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30000 });
+  const frameElement = page.locator('iframe');
+  const frame = (await frameElement.elementHandle())!.contentFrame();
+  return { frameElement, frame: (await frame)! };
+}
+
+test('the in-app browser frame: no top navigation, no referrer, new windows stay inside', async () => {
+  const { page, context, errors } = await openUnlockedApp(browser);
+  const { frameElement, frame } = await openGroupChat(page);
+
+  const sandbox = (await frameElement.getAttribute('sandbox')) ?? '';
+  expect(sandbox.split(/\s+/)).not.toContain('allow-top-navigation');
+  expect(await frameElement.getAttribute('referrerpolicy')).toBe('no-referrer');
+
+  // A page's own new-window request loads in the same frame, not in a new tab.
+  await frame.evaluate(() => {
+    window.open('/a/#@kovi_7', '_blank');
+  });
+  await page.getByText(`${e2eOrigin}/a/#@kovi_7`).waitFor();
+  expect(context.pages()).toHaveLength(1);
+
+  // The app is never navigated away by the page.
+  expect(page.url().startsWith(e2eOrigin)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a page of another origin gets no bridge to the app', async () => {
+  const { page, context, errors } = await openUnlockedApp(browser);
+  // Logged in to the stand-in Telegram Web, so it shows the post and its video.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('demo_tg_logged_in', 'true');
+    } catch {
+      // another site's frame may have no storage
+    }
+  });
+  const { frame } = await openGroupChat(page);
+  const probe = () => ({
+    bridge: typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView,
+    videoScript: [...document.querySelectorAll('video')].some(
+      (video) => video.style.pointerEvents === 'auto',
+    ),
+  });
+
+  // A channel post of the app's own origin: bridge present, video controls script at work.
+  await frame.evaluate(() => {
+    location.hash = '#@kovi_7';
+  });
+  await frame.waitForFunction(() =>
+    [...document.querySelectorAll('video')].some((video) => video.style.pointerEvents === 'auto'),
+  );
+  expect(await frame.evaluate(probe)).toEqual({ bridge: 'object', videoScript: true });
+
+  // The same server under another origin: the page cannot reach the app.
+  await frame.evaluate((url) => {
+    location.href = url;
+  }, `${foreignOrigin}/a/#@kovi_7`);
+  await frame.waitForURL(`${foreignOrigin}/**`);
+  await frame.waitForLoadState('load');
+  await page.waitForTimeout(1000);
+  expect(await frame.evaluate(probe)).toEqual({ bridge: 'undefined', videoScript: false });
+  expect(errors).toEqual([]);
+});
