@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useNativeDriver } from '../platform/animation';
 import { PrivacyPolicyText } from './privacyPolicyText';
+import { usePopupAnimation } from './usePopupAnimation';
 
 // Consent cannot be skipped: the back button does nothing while the dialog is up.
 const ignoreBackRequest = () => {};
@@ -27,17 +27,8 @@ export default function PrivacyPolicyModal({
   onAccept,
   onDecline,
 }: PrivacyPolicyModalProps) {
-  const [fadeOpacity] = useState(() => new Animated.Value(0));
-  const [popupScale] = useState(() => new Animated.Value(0.3));
+  const { fadeOpacity, popupScale } = usePopupAnimation(visible);
   const [windowHeight] = useState(() => Dimensions.get('window').height);
-
-  useEffect(() => {
-    if (!visible) return;
-    Animated.parallel([
-      Animated.timing(fadeOpacity, { toValue: 1, duration: 300, useNativeDriver }),
-      Animated.spring(popupScale, { toValue: 1, friction: 6, tension: 100, useNativeDriver }),
-    ]).start();
-  }, [visible, fadeOpacity, popupScale]);
 
   return (
     <Modal

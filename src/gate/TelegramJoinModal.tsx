@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useNativeDriver } from '../platform/animation';
 import { PageView } from '../platform/PageView';
 import { desktopUserAgent, getPageWindowTexts, getStepContent } from './stepContent';
+import { usePopupAnimation } from './usePopupAnimation';
 import { useTelegramSetup } from './useTelegramSetup';
 
 export interface TelegramJoinModalProps {
@@ -40,15 +39,7 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
     onJoined,
   });
 
-  const [fadeOpacity] = useState(() => new Animated.Value(0));
-  const [popupScale] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    if (!visible) return;
-    Animated.parallel([
-      Animated.timing(fadeOpacity, { toValue: 1, duration: 300, useNativeDriver }),
-      Animated.spring(popupScale, { toValue: 1, friction: 6, tension: 100, useNativeDriver }),
-    ]).start();
-  }, [visible, fadeOpacity, popupScale]);
+  const { fadeOpacity, popupScale } = usePopupAnimation(visible);
 
   const content = getStepContent(step);
   const pageTexts = getPageWindowTexts(step);
