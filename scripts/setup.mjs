@@ -64,6 +64,36 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+function hasEmojiFont() {
+  try {
+    return /emoji/i.test(execFileSync('fc-list', [], { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+/** A colour emoji font, so emoji in screenshots are drawn; as root, Debian's package. */
+export function ensureEmojiFont() {
+  if (hasEmojiFont()) return;
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (isRoot && isDebian) {
+    console.log("Installing Debian's fonts-noto-color-emoji package (first run) ...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    try {
+      run('apt-get', ['update', '-qq'], { env });
+      run('apt-get', ['install', '-y', '-qq', 'fonts-noto-color-emoji'], { env });
+    } catch (error) {
+      console.log(`Could not install the emoji font: ${error.message}`);
+    }
+    if (hasEmojiFont()) return;
+  }
+  console.log(
+    'Note: no emoji font found; emoji in the screenshots will show as boxes.\n' +
+      '  Debian/Ubuntu: sudo apt-get install fonts-noto-color-emoji',
+  );
+}
+
 export function nodeVersionOk() {
   const major = Number(process.versions.node.split('.')[0]);
   if (major < 20) {

@@ -18,6 +18,8 @@ export interface DemoServerOptions {
   failCategories?: number[];
   /** Delay, in ms, of every catalogue answer. */
   delayMs?: number;
+  /** Folder of recorded catalogue answers to serve instead of the bundled ones. */
+  fixturesDir?: string;
 }
 
 export interface DemoServer {
@@ -84,7 +86,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let origin = options.origin ?? '';
   let failCategories = options.failCategories ?? [];
   const catalogueFor = () =>
-    createCatalogueHandler({ origin, failCategories, delayMs: options.delayMs });
+    createCatalogueHandler({
+      origin,
+      failCategories,
+      delayMs: options.delayMs,
+      fixturesDir: options.fixturesDir,
+    });
   let catalogue = catalogueFor();
   const serveApp = staticHandler(options.appDir);
   const telegramWeb = path.join(demoDir, 'telegram', 'web.html');

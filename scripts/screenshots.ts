@@ -1,0 +1,247 @@
+// Builds the web preview, serves it with the demo server and photographs each screen at a phone
+// size into docs/screenshots/. Run through `npm run screenshots`.
+import { mkdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+
+import { buildWebPreview } from '../demo/build';
+import { startDemoServer } from '../demo/server';
+import { launchChromium } from '../test/support/chromium';
+
+const port = Number(process.env.SCREENSHOTS_PORT ?? 18301);
+const origin = `http://127.0.0.1:${port}`;
+const outDir = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const viewport = { width: 412, height: 860 };
+const deviceScaleFactor = Number(process.env.SCREENSHOTS_SCALE ?? 2);
+const maxBytes = 300 * 1024;
+
+// A user who has finished the setup, and is still signed in to the stand-in Telegram Web.
+const unlockedStorage = {
+  privacy_policy_accepted: 'true',
+  telegram_logged_in: 'true',
+  telegram_joined_group: 'true',
+  telegram_joined: 'true',
+  demo_tg_logged_in: 'true',
+  demo_tg_joined: 'true',
+};
+
+/** Uncaught errors of the app while it was photographed; a screen with one may be wrong. */
+const pageErrors: string[] = [];
+
+// tsx wraps named functions in __name(); code handed to the page runs without that helper.
+const nameShim = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+
+async function newSession(
+  browser: Browser,
+  storage?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
+  // Nothing outside this machine is reachable: fail such requests at once.
+  await context.route(
+    (url) => !url.href.startsWith(origin) && !url.href.startsWith('data:'),
+    (route) => route.abort(),
+  );
+  await context.addInitScript(nameShim);
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__kovi_seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__kovi_seeded', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(`${origin}/`);
+  return { context, page };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for every image in the page (and its same-origin frames) to have finished loading. */
+async function imagesLoaded(page: Page, timeout = 20000): Promise<void> {
+  const frames: Frame[] = page.frames();
+  for (const frame of frames) {
+    if (frame.isDetached()) continue;
+    await frame
+      .waitForFunction(
+        () =>
+          Array.from(document.images).every((img) => {
+            const box = img.getBoundingClientRect();
+            const onScreen =
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < innerHeight &&
+              box.left < innerWidth;
+            return !onScreen || (img.complete && img.naturalWidth > 0);
+          }),
+        undefined,
+        { timeout, polling: 100 },
+      )
+      .catch(async () => {
+        // A frame that went away meanwhile (a closed page window) has nothing to wait for.
+        if (frame.isDetached()) return;
+        const missing = await frame
+          .evaluate(() =>
+            Array.from(document.images)
+              .filter((img) => !(img.complete && img.naturalWidth > 0))
+              .map((img) => img.currentSrc || img.src),
+          )
+          .catch(() => []);
+        console.warn(`  images not loaded in ${frame.url()}: ${missing.join(' ')}`);
+      });
+  }
+}
+
+/**
+ * Waits until the screen stops changing: CSS animations done and two frames in a row drawn the
+ * same (the app's own animations run in JavaScript). A screen that never settles (a spinner)
+ * is taken after `timeout`.
+ */
+async function settle(page: Page, timeout = 6000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+      undefined,
+      { timeout, polling: 100 },
+    )
+    .catch(() => undefined);
+  const end = Date.now() + timeout;
+  let previous = await page.screenshot({ scale: 'css' });
+  while (Date.now() < end) {
+    await sleep(250);
+    const next = await page.screenshot({ scale: 'css' });
+    if (next.equals(previous)) return;
+    previous = next;
+  }
+  console.warn('  the screen kept changing; taken as it was');
+}
+
+const written: string[] = [];
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await imagesLoaded(page);
+  await settle(page);
+  const file = path.join(outDir, name);
+  await page.screenshot({ path: file });
+  // A busy screen at double density makes a heavy file; such a one is kept at single density.
+  if (deviceScaleFactor > 1 && statSync(file).size > maxBytes) {
+    await page.screenshot({ path: file, scale: 'css' });
+  }
+  const kb = statSync(file).size / 1024;
+  written.push(name);
+  console.log(`  ${name} (${kb.toFixed(0)} kB)`);
+}
+
+async function visible(locator: Locator, timeout = 30000): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: false });
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).first();
+const trending = (page: Page) => page.getByRole('heading', { name: 'Trending' });
+
+async function firstLaunch(browser: Browser): Promise<void> {
+  const { context, page } = await newSession(browser);
+  await visible(text(page, 'Please read and accept our privacy policy to continue'));
+  await visible(page.getByRole('button', { name: 'Accept & Continue' }));
+  await shoot(page, 'privacy-dialog.png');
+
+  await page.getByRole('button', { name: 'Accept & Continue' }).click();
+  const frame = page.frameLocator('iframe');
+  await visible(frame.getByRole('button', { name: 'Log in' }));
+  await shoot(page, 'setup-login.png');
+
+  await frame.getByRole('button', { name: 'Log in' }).click({ timeout: 30000 });
+  await visible(text(page, 'Join Our Movie Group'));
+  await frame.getByRole('button', { name: 'Join Group' }).first().click({ timeout: 30000 });
+  await visible(text(page, 'Welcome to Kovi!'));
+  await visible(text(page, 'Setup completed successfully'));
+  await shoot(page, 'setup-welcome.png');
+  await context.close();
+}
+
+async function browsing(browser: Browser): Promise<void> {
+  const { context, page } = await newSession(browser, unlockedStorage);
+  const search = page.getByPlaceholder('Search for movies...');
+  await visible(trending(page));
+  await shoot(page, 'home.png');
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await visible(page.getByRole('menuitem', { name: 'About Us' }));
+  await shoot(page, 'side-menu.png');
+  await page.getByRole('menu').getByRole('button', { name: 'Close menu' }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+
+  // Three opened titles fill the watchlist; the last one is photographed on its details screen.
+  for (const [query, title] of [
+    ['tom & j', 'Tom & Jerry: Chase in the City'],
+    ['glass harbour', 'The Glass Harbour – Review'],
+  ]) {
+    await search.fill(query);
+    await card(page, title).click();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await search.waitFor();
+  }
+  await search.fill("director's");
+  await card(page, 'Director’s Cut: The Last Frame').click();
+  await page.getByRole('heading', { name: 'Director’s Cut: The Last Frame' }).waitFor();
+  await visible(text(page, 'Download or stream this movie'));
+  await shoot(page, 'details.png');
+
+  await page.getByRole('button', { name: 'Watch Now' }).click();
+  await visible(page.getByRole('button', { name: 'Share' }));
+  const post = page.frameLocator('iframe');
+  await visible(post.getByLabel('Video'));
+  await page
+    .frames()
+    .find((frame) => frame !== page.mainFrame())
+    ?.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, undefined, {
+      timeout: 15000,
+    })
+    .catch(() => console.warn('  the video did not load its metadata'));
+  await shoot(page, 'in-app-browser.png');
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('heading', { name: 'Director’s Cut: The Last Frame' }).waitFor();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await search.fill('');
+  await page.getByRole('tab', { name: 'Watchlist, 3 items' }).click();
+  await visible(text(page, 'My Watchlist'));
+  await shoot(page, 'watchlist.png');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await visible(trending(page));
+  await page.getByRole('button', { name: 'See all English' }).click();
+  await visible(text(page, '10 movies found'));
+  await shoot(page, 'category-grid.png');
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const appDir = buildWebPreview(origin, `web-shots-${port}`);
+  const demo = await startDemoServer({ appDir, port, origin });
+  const browser = await launchChromium();
+  try {
+    console.log(`Screenshots of ${origin} into ${path.relative(process.cwd(), outDir)}/`);
+    await firstLaunch(browser);
+    await browsing(browser);
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+  console.log(`${written.length} screenshots written.`);
+  if (pageErrors.length > 0) {
+    console.warn(`The app reported errors meanwhile:\n  ${pageErrors.join('\n  ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
