@@ -7,3 +7,7 @@ import { decode } from 'html-entities';
 export function displayText(text: string): string {
   return decode(text, { level: 'html5' });
 }
+
+// The decoder builds its entity tables on first use; do that while the app loads rather than in
+// the middle of drawing the first catalogue.
+displayText('&amp;');

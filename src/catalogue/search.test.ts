@@ -81,6 +81,12 @@ describe('filterSections', () => {
     expect(titlesBySection(filterSections(sections, query))).toEqual(expected);
   });
 
+  test('a section the query leaves whole comes back as the same object', () => {
+    const result = filterSections(sections, 's');
+    expect(result[0]).not.toBe(sections[0]);
+    expect(result[1]).toBe(sections[1]);
+  });
+
   test('keeps section order and leaves the input untouched', () => {
     const before = JSON.stringify(sections);
     const result = filterSections(sections, 'a');

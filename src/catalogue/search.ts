@@ -42,10 +42,15 @@ function movieKey(movie: Movie): string {
   return key;
 }
 
+/**
+ * Lists and sections that the filter leaves whole come back as the same objects, so that rows
+ * drawn from them can skip drawing again while the user types.
+ */
 export function filterMovies(movies: Movie[], query: string): Movie[] {
   if (isBlankQuery(query)) return movies;
   const needle = foldQuotes(query.toLowerCase());
-  return movies.filter((movie) => movieKey(movie).includes(needle));
+  const kept = movies.filter((movie) => movieKey(movie).includes(needle));
+  return kept.length === movies.length ? movies : kept;
 }
 
 export function filterSections(sections: CategorySection[], query: string): CategorySection[] {
@@ -53,7 +58,8 @@ export function filterSections(sections: CategorySection[], query: string): Cate
   const result: CategorySection[] = [];
   for (const section of sections) {
     const movies = filterMovies(section.movies, query);
-    if (movies.length > 0) result.push({ ...section, movies });
+    if (movies === section.movies) result.push(section);
+    else if (movies.length > 0) result.push({ ...section, movies });
   }
   return result;
 }

@@ -107,7 +107,9 @@ const SectionRow = memo(function SectionRow({
         getItemLayout={getItemLayout}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        initialNumToRender={4}
+        // About three cards fit across a phone; the rest are drawn as the row scrolls.
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
         windowSize={5}
       />
     </View>
@@ -134,6 +136,9 @@ export default function CatalogueView({
       data={sections}
       keyExtractor={sectionKey}
       renderItem={renderSection}
+      // A tall phone's first screenful of rows paints first; the others follow right after.
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

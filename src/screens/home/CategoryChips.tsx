@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 export interface CategoryChip {
@@ -21,11 +22,7 @@ export interface CategoryChipsProps {
   onSelect: (categoryId: number | null) => void;
 }
 
-export default function CategoryChips({
-  selectedCategory,
-  unlocked,
-  onSelect,
-}: CategoryChipsProps) {
+function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsProps) {
   const chips: { id: number | null; name: string }[] = [
     { id: null, name: 'All' },
     ...CATEGORY_CHIPS,
@@ -76,3 +73,5 @@ const styles = StyleSheet.create({
   chipText: { color: '#DDDDDD', fontSize: 14 },
   chipTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
 });
+
+export default memo(CategoryChips);

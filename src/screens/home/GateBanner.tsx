@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 export interface GateBannerProps {
@@ -7,7 +8,7 @@ export interface GateBannerProps {
 }
 
 /** The red banner that tells a locked user what is left to do. */
-export default function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
+function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
   return (
     <View style={styles.banner}>
       <Text style={styles.text}>{text}</Text>
@@ -44,3 +45,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#E50914', fontSize: 13, fontWeight: 'bold' },
 });
+
+export default memo(GateBanner);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 const logo = require('../../assets/logo.png');
@@ -6,7 +7,7 @@ export interface HomeHeaderProps {
   onMenuPress: () => void;
 }
 
-export default function HomeHeader({ onMenuPress }: HomeHeaderProps) {
+function HomeHeader({ onMenuPress }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <TouchableOpacity
@@ -52,3 +53,5 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, marginRight: 8 },
   brand: { color: '#E50914', fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
 });
+
+export default memo(HomeHeader);

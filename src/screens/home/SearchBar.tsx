@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 export interface SearchBarProps {
@@ -8,7 +9,7 @@ export interface SearchBarProps {
   onGate: () => void;
 }
 
-export default function SearchBar({ value, onChangeText, unlocked, onGate }: SearchBarProps) {
+function SearchBar({ value, onChangeText, unlocked, onGate }: SearchBarProps) {
   const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
   return (
     <View style={styles.bar}>
@@ -56,3 +57,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 10 },
   buttonIcon: { fontSize: 18 },
 });
+
+export default memo(SearchBar);

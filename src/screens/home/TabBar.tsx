@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -27,7 +28,7 @@ const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropTy
   { target: 'telegram', label: 'Telegram', icon: require('../../assets/Telegram.png') },
 ];
 
-export default function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
+function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
   const count = Math.max(0, Math.floor(watchlistCount));
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -106,3 +107,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 10, fontWeight: 'bold', lineHeight: 13 },
 });
+
+export default memo(TabBar);
