@@ -57,7 +57,7 @@ function portPart(port: string, scheme: string): string | null {
 
 /**
  * The host of an address, in lower case and with its port when that is not the scheme's default
- * ("web.telegram.org", "127.0.0.1:8081"); '' for anything that does not parse as an address with
+ * ("web.example.org", "127.0.0.1:8081"); '' for anything that does not parse as an address with
  * a host. Hosts are not converted to punycode: one written in other scripts matches no ASCII name.
  */
 export function hostOf(url: unknown): string {
@@ -103,8 +103,8 @@ export function hostOf(url: unknown): string {
 
 /**
  * True when `url` is an http(s) address whose host (with port) is exactly one of `allowedHosts`.
- * No prefix, suffix or subdomain matching: "web.telegram.org.evil.example" is not
- * "web.telegram.org". Empty entries never match.
+ * No prefix, suffix or subdomain matching: "web.example.org.evil.example" is not
+ * "web.example.org". Empty entries never match.
  */
 export function isFromHost(url: unknown, allowedHosts: readonly string[]): boolean {
   if (!isWebAddress(url)) return false;
