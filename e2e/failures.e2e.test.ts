@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { openApp, openBrowser, sectionTitlesShown, unlockedStorage, waitForText } from './support';
+import {
+  openApp,
+  openBrowser,
+  sectionTitlesShown,
+  settledSectionTitles,
+  unlockedStorage,
+  waitForText,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +43,7 @@ test('one failing category costs only its own section', async () => {
     setup: failCategories([3]),
   });
   await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
-  expect(await sectionTitlesShown(page)).toEqual([
+  expect(await settledSectionTitles(page, 5)).toEqual([
     'Trending',
     'Hindi',
     'Bengali',

@@ -4,7 +4,7 @@ import {
   openApp,
   openBrowser,
   recordTexts,
-  sectionTitlesShown,
+  settledSectionTitles,
   seenTexts,
   waitForText,
 } from './support';
@@ -51,7 +51,7 @@ test('first launch: consent, Telegram login and join detected by the scripts, th
 
   // Unlocked: the sections in the catalogue's order; the empty category has none.
   await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
-  expect(await sectionTitlesShown(page)).toEqual([
+  expect(await settledSectionTitles(page, 6)).toEqual([
     'Trending',
     'Hindi',
     'English',

@@ -84,6 +84,22 @@ export async function sectionTitlesShown(page: Page): Promise<string[]> {
   return headings.filter((text) => allSectionTitles.includes(text));
 }
 
+/**
+ * The section titles once the list has settled: rows below the first screenful are drawn just
+ * after the first paint, so this waits until `count` titles are there (or 10 s have passed).
+ */
+export async function settledSectionTitles(page: Page, count: number): Promise<string[]> {
+  const deadline = Date.now() + 10000;
+  let titles = await sectionTitlesShown(page);
+  while (titles.length < count && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    titles = await sectionTitlesShown(page);
+  }
+  // A moment more, in case rows beyond the expected ones were still to come.
+  await page.waitForTimeout(300);
+  return sectionTitlesShown(page);
+}
+
 /** Waits until `text` is visible somewhere on the page. */
 export async function waitForText(page: Page, text: string, timeout = 30000): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { wordpressAPI, type Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { log } from '../platform/log';
+import { Poster } from '../platform/Poster';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (Dimensions.get('window').width - 60) / 2;
@@ -84,10 +84,10 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         accessibilityRole="button"
         accessibilityLabel={movieTitle}
       >
-        <Image
-          source={{ uri: item.poster }}
+        <Poster
+          uri={item.poster}
           style={styles.poster}
-          contentFit="cover"
+          recyclingKey={item.id}
           transition={200}
           accessibilityLabel={`Poster of ${movieTitle}`}
         />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -11,6 +10,7 @@ import { TrailerPlayer } from '../platform/TrailerPlayer';
 import { toTelegramWebUrl } from '../web/telegramLinks';
 import { EpisodePicker } from './details/EpisodePicker';
 import { videoIdFrom } from './details/videoIdFrom';
+import { Poster } from '../platform/Poster';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
@@ -77,10 +77,9 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
             />
           ) : (
             <>
-              <Image
-                source={{ uri: poster }}
+              <Poster
+                uri={poster}
                 style={StyleSheet.absoluteFill}
-                contentFit="cover"
                 transition={200}
                 accessibilityLabel={`Poster of ${shownTitle}`}
               />

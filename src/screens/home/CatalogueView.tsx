@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
+import { Poster } from '../../platform/Poster';
 
 export const CARD_WIDTH = 130;
 const CARD_GAP = 12;
@@ -43,15 +43,7 @@ const MovieCard = memo(function MovieCard({ movie, onPress }: MovieCardProps) {
       onPress={() => onPress(movie)}
       style={styles.card}
     >
-      <Image
-        source={{ uri: movie.poster }}
-        style={styles.poster}
-        contentFit="cover"
-        cachePolicy="disk"
-        recyclingKey={movie.id}
-        transition={150}
-        accessible={false}
-      />
+      <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} />
       <Text style={styles.cardTitle} numberOfLines={1}>
         {title}
       </Text>
@@ -110,7 +102,7 @@ const SectionRow = memo(function SectionRow({
         // About three cards fit across a phone; the rest are drawn as the row scrolls.
         initialNumToRender={3}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={3}
       />
     </View>
   );
@@ -139,6 +131,7 @@ export default function CatalogueView({
       // A tall phone's first screenful of rows paints first; the others follow right after.
       initialNumToRender={4}
       maxToRenderPerBatch={2}
+      windowSize={5}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 
 import { displayText } from '../../catalogue/display';
 import type { Movie } from '../../catalogue/types';
+import { Poster } from '../../platform/Poster';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -49,13 +49,7 @@ export default function WatchlistView({
             accessibilityLabel={title || 'Untitled'}
             accessibilityHint="Opens the details"
           >
-            <Image
-              source={typeof item.poster === 'string' ? { uri: item.poster } : null}
-              style={styles.poster}
-              contentFit="cover"
-              transition={150}
-              accessible={false}
-            />
+            <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} />
             <View style={styles.info}>
               <Text style={styles.title} numberOfLines={2}>
                 {title}
