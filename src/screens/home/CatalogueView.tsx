@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import {
   FlatList,
+  Pressable,
+  type PressableStateCallbackType,
   RefreshControl,
   StyleSheet,
   Text,
@@ -36,20 +38,24 @@ interface MovieCardProps {
 const MovieCard = memo(function MovieCard({ movie, onPress }: MovieCardProps) {
   const title = displayText(movie.title);
   return (
-    <TouchableOpacity
+    // A Pressable rather than TouchableOpacity: rows hold many cards, and it is the lighter of
+    // the two to mount. It dims the same way while pressed.
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      activeOpacity={0.8}
       onPress={() => onPress(movie)}
-      style={styles.card}
+      style={cardStyle}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} />
       <Text style={styles.cardTitle} numberOfLines={1}>
         {title}
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
+
+const cardStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? [styles.card, styles.cardPressed] : styles.card;
 
 const movieKey = (movie: Movie) => movie.id;
 const sectionKey = (section: CategorySection) => String(section.categoryId);
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
   seeAll: { color: '#E50914', fontSize: 14, fontWeight: '600', marginLeft: 12 },
   row: { paddingLeft: 16, paddingRight: 16 - CARD_GAP },
   card: { width: CARD_WIDTH, marginRight: CARD_GAP },
+  cardPressed: { opacity: 0.8 },
   poster: { width: CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
   cardTitle: { color: '#FFFFFF', fontSize: 13, marginTop: 6, textAlign: 'center' },
   empty: {
