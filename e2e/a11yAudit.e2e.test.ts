@@ -1,15 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import { auditScreen } from './a11yAudit';
-import { openBrowser } from './support';
+import { sharedBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test.each([
   ['a named button', '<div role="button" tabindex="0" aria-label="Open menu">☰</div>', []],
@@ -35,7 +27,7 @@ test.each([
     [],
   ],
 ])('the audit judges %s', async (_name, html, expected) => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   await page.setContent(`<body>${html}</body>`);
   expect((await auditScreen(page, 'fixture')).map((p) => p.problem)).toEqual(expected);
   await page.close();

@@ -1,21 +1,13 @@
-import type { Browser } from 'playwright-core';
-
 import { auditScreen, type A11yProblem } from './a11yAudit';
-import { openApp, openBrowser, openUnlockedApp, waitForText } from './support';
+import { openApp, sharedBrowser, openUnlockedApp, waitForText } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('every screen: controls have names in words and images have labels', async () => {
   const problems: A11yProblem[] = [];
 
   // Locked: the privacy dialog, its alert, then the setup dialog and its page window.
-  const first = await openApp(browser);
+  const first = await openApp(browser());
   const p = first.page;
   await waitForText(p, 'Please read and accept our privacy policy to continue');
   problems.push(...(await auditScreen(p, 'privacy dialog')));
@@ -31,7 +23,7 @@ test('every screen: controls have names in words and images have labels', async 
   await first.context.close();
 
   // Unlocked: every screen the user can reach.
-  const { page, context } = await openUnlockedApp(browser);
+  const { page, context } = await openUnlockedApp(browser());
   problems.push(...(await auditScreen(page, 'home')));
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('menuitem', { name: 'About Us' }).waitFor();

@@ -1,20 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  openBrowser,
+  sharedBrowser,
   openUnlockedApp,
   sectionTitlesShown,
   waitForText,
 } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).first();
@@ -30,7 +24,7 @@ async function browserAddress(page: Page): Promise<string> {
 }
 
 test('search finds decoded titles from typed apostrophes and "&"; chips narrow the sections', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+  const { page, errors } = await openUnlockedApp(browser());
 
   await searchFor(page, "director's");
   await card(page, 'Director’s Cut: The Last Frame').waitFor();
@@ -54,8 +48,8 @@ test('search finds decoded titles from typed apostrophes and "&"; chips narrow t
   expect(errors).toEqual([]);
 });
 
-test('a title: details, Watch Now in the in-app browser, and back twice to an unchanged home', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+test('a title: details, Watch Now in the in-app browser(), and back twice to an unchanged home', async () => {
+  const { page, errors } = await openUnlockedApp(browser());
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await searchFor(page, "director's");
   await card(page, 'Director’s Cut: The Last Frame').click();
@@ -81,7 +75,7 @@ test('a title: details, Watch Now in the in-app browser, and back twice to an un
 });
 
 test('several watch links open the episode picker; the chosen episode opens converted', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+  const { page, errors } = await openUnlockedApp(browser());
   await searchFor(page, 'glass harbour');
   await card(page, 'The Glass Harbour – Review').click();
   await waitForText(page, 'Watch all 3 episodes');
@@ -98,7 +92,7 @@ test('several watch links open the episode picker; the chosen episode opens conv
 });
 
 test('watchlist: an opened title is kept across a reload, and removal confirms and sticks', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+  const { page, errors } = await openUnlockedApp(browser());
   await searchFor(page, 'tom & j');
   await card(page, 'Tom & Jerry: Chase in the City').click();
   await page.getByRole('button', { name: 'Go back' }).click();
@@ -126,7 +120,7 @@ test('watchlist: an opened title is kept across a reload, and removal confirms a
 });
 
 test('"See all": the grid counts and searches its category, and its titles stay off the watchlist', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+  const { page, errors } = await openUnlockedApp(browser());
   await page.getByRole('button', { name: 'See all English' }).click();
   await waitForText(page, '10 movies found');
   await page.getByPlaceholder('Search movies...').fill('glass');
@@ -143,7 +137,7 @@ test('"See all": the grid counts and searches its category, and its titles stay 
 });
 
 test('side menu leads to About Us and Contact Us; the Telegram tab opens the group chat', async () => {
-  const { page, errors } = await openUnlockedApp(browser);
+  const { page, errors } = await openUnlockedApp(browser());
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('menuitem', { name: 'About Us' }).click();
   await page.getByRole('heading', { name: 'About Us' }).waitFor();

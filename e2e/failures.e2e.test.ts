@@ -1,21 +1,15 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import {
   openApp,
-  openBrowser,
+  sharedBrowser,
   sectionTitlesShown,
   settledSectionTitles,
   unlockedStorage,
   waitForText,
 } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The catalogue site answers the given categories (or every one) with an HTML error page. */
 function failCategories(ids: number[] | 'all') {
@@ -38,7 +32,7 @@ function failCategories(ids: number[] | 'all') {
 }
 
 test('one failing category costs only its own section', async () => {
-  const { page, errors } = await openApp(browser, {
+  const { page, errors } = await openApp(browser(), {
     storage: unlockedStorage,
     setup: failCategories([3]),
   });
@@ -54,7 +48,7 @@ test('one failing category costs only its own section', async () => {
 });
 
 test('every category failing leaves an empty catalogue area, and the app keeps working', async () => {
-  const { page, errors } = await openApp(browser, {
+  const { page, errors } = await openApp(browser(), {
     storage: unlockedStorage,
     setup: failCategories('all'),
   });

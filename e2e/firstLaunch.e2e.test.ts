@@ -1,24 +1,16 @@
-import type { Browser } from 'playwright-core';
-
 import {
   openApp,
-  openBrowser,
+  sharedBrowser,
   recordTexts,
   settledSectionTitles,
   seenTexts,
   waitForText,
 } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('first launch: consent, Telegram login and join detected by the scripts, then the catalogue; a second launch goes straight in', async () => {
-  const { page, errors } = await openApp(browser, {
+  const { page, errors } = await openApp(browser(), {
     setup: (context) =>
       recordTexts(context, [
         'Preparing your movie experience...',

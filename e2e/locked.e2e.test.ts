@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, openBrowser, waitForText } from './support';
+import { openApp, sharedBrowser, waitForText } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const homeControls: { role: 'button' | 'tab'; name: string }[] = [
   { role: 'button', name: 'Open menu' },
@@ -50,7 +44,7 @@ async function expectStillHomeOnly(page: Page): Promise<void> {
 }
 
 test('before consent, every home control only asks for the privacy policy', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await waitForText(page, 'Please read and accept our privacy policy to continue');
   await waitForText(page, '🛡️ Accept Privacy Policy to continue');
   expect(await page.getByPlaceholder('Complete setup to search').isEditable()).toBe(false);
@@ -62,7 +56,7 @@ test('before consent, every home control only asks for the privacy policy', asyn
 });
 
 test('before the Telegram setup is done, every home control only brings back the setup dialog', async () => {
-  const { page, errors } = await openApp(browser, {
+  const { page, errors } = await openApp(browser(), {
     storage: { privacy_policy_accepted: 'true' },
   });
   await waitForText(page, 'Login to Telegram');

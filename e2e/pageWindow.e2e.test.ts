@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eOrigin, foreignOrigin, openBrowser, openUnlockedApp } from './support';
+import { e2eOrigin, foreignOrigin, sharedBrowser, openUnlockedApp } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openGroupChat(page: Page) {
   await page.getByRole('tab', { name: 'Telegram' }).click();
@@ -19,7 +13,7 @@ async function openGroupChat(page: Page) {
 }
 
 test('the in-app browser frame: no top navigation, no referrer, new windows stay inside', async () => {
-  const { page, context, errors } = await openUnlockedApp(browser);
+  const { page, context, errors } = await openUnlockedApp(browser());
   const { frameElement, frame } = await openGroupChat(page);
 
   const sandbox = (await frameElement.getAttribute('sandbox')) ?? '';
@@ -39,7 +33,7 @@ test('the in-app browser frame: no top navigation, no referrer, new windows stay
 });
 
 test('a page of another origin gets no bridge to the app', async () => {
-  const { page, context, errors } = await openUnlockedApp(browser);
+  const { page, context, errors } = await openUnlockedApp(browser());
   // Logged in to the stand-in Telegram Web, so it shows the post and its video.
   await context.addInitScript(() => {
     try {

@@ -15,8 +15,19 @@ export interface AppSession {
   errors: string[];
 }
 
-export async function openBrowser(): Promise<Browser> {
-  return launchChromium();
+/** One browser for the test file: started before its first test, closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
 }
 
 /** A fresh profile (empty storage: a first launch) at a phone-sized viewport. */

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Movie } from '../catalogue/types';
+
 /** Parameters of "Details", copied from one Movie record when the screen is pushed. */
 export interface DetailsParams {
   title: string;
@@ -11,6 +13,19 @@ export interface DetailsParams {
   videoLink?: string;
   /** Given only by the category screen; the details screen does not read it. */
   movieId?: string;
+}
+
+/** The seven fields of a record that "Details" is given. */
+export function detailsParams(movie: Movie): DetailsParams {
+  return {
+    title: movie.title,
+    poster: movie.poster,
+    rating: movie.rating,
+    description: movie.description,
+    cast: movie.cast,
+    telegramLinks: movie.telegramLinks,
+    videoLink: movie.videoLink,
+  };
 }
 
 export type RootStackParamList = {

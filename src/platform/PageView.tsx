@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -11,6 +11,7 @@ import type {
 
 import { isSystemLink, isWebAddress } from './hosts';
 import type { PageViewProps } from './PageView.types';
+import { UnsupportedAddress } from './UnsupportedAddress';
 
 export type { PageViewHandle, PageViewProps } from './PageView.types';
 
@@ -107,22 +108,6 @@ export function PageView(props: PageViewProps) {
 
 export default PageView;
 
-function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
-  return (
-    <View style={[styles.unsupported, style]}>
-      <Text style={styles.unsupportedText}>This address can&apos;t be opened here.</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  unsupported: {
-    flex: 1,
-    backgroundColor: '#121212',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
 });

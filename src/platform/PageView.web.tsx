@@ -7,11 +7,12 @@ import {
   useState,
 } from 'react';
 import type { CSSProperties } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isSystemLink, isWebAddress, schemeOf } from './hosts';
 import { log } from './log';
 import type { PageViewProps } from './PageView.types';
+import { UnsupportedAddress } from './UnsupportedAddress';
 
 export type { PageViewHandle, PageViewProps } from './PageView.types';
 
@@ -208,11 +209,7 @@ export function PageView(props: PageViewProps) {
   );
 
   if (!loadable) {
-    return (
-      <View style={[styles.unsupported, style]}>
-        <Text style={styles.unsupportedText}>This address can&apos;t be opened here.</Text>
-      </View>
-    );
+    return <UnsupportedAddress style={style} />;
   }
 
   const handleLoad = () => {
@@ -261,12 +258,4 @@ export default PageView;
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill },
-  unsupported: {
-    flex: 1,
-    backgroundColor: '#121212',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
 });

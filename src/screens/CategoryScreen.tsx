@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import { detailsParams, type ScreenProps } from '../app/routes';
 import { wordpressAPI, type Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
@@ -62,16 +62,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   };
 
   const handleMoviePress = (movie: Movie) => {
-    navigation.navigate('Details', {
-      movieId: movie.id,
-      title: movie.title,
-      poster: movie.poster,
-      rating: movie.rating,
-      description: movie.description,
-      cast: movie.cast,
-      telegramLinks: movie.telegramLinks,
-      videoLink: movie.videoLink,
-    });
+    navigation.navigate('Details', { movieId: movie.id, ...detailsParams(movie) });
   };
 
   const renderMovieCard = ({ item }: { item: Movie }) => {

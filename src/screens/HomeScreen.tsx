@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import { detailsParams, type ScreenProps } from '../app/routes';
 import { wordpressAPI } from '../catalogue';
 import { isBlankQuery, filterSections } from '../catalogue/search';
 import type { CategorySection, Movie } from '../catalogue/types';
@@ -94,15 +94,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     (movie: Movie) => {
       if (restrictedAction()) return;
       void addToWatchlist(movie);
-      navigation.navigate('Details', {
-        title: movie.title,
-        poster: movie.poster,
-        rating: movie.rating,
-        description: movie.description,
-        cast: movie.cast,
-        telegramLinks: movie.telegramLinks,
-        videoLink: movie.videoLink,
-      });
+      navigation.navigate('Details', detailsParams(movie));
     },
     [restrictedAction, addToWatchlist, navigation],
   );

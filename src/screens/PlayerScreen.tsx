@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
@@ -8,6 +17,27 @@ import { formatTime } from './formatTime';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
 const ignorePress = () => {};
+
+interface ControlProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  iconStyle: StyleProp<TextStyle>;
+}
+
+function Control({ icon, label, onPress, style, iconStyle }: ControlProps) {
+  return (
+    <TouchableOpacity
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={iconStyle}>{icon}</Text>
+    </TouchableOpacity>
+  );
+}
 
 export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const title = route.params?.title ?? '';
@@ -34,14 +64,13 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
 
       {isFullScreen ? null : (
         <View style={styles.header}>
-          <TouchableOpacity
-            style={styles.headerButton}
+          <Control
+            icon="←"
+            label="Go back"
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-          >
-            <Text style={styles.headerIcon}>←</Text>
-          </TouchableOpacity>
+            style={styles.headerButton}
+            iconStyle={styles.headerIcon}
+          />
           <Text style={styles.headerTitle} numberOfLines={1}>
             {title}
           </Text>
@@ -64,36 +93,33 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
         {showControls ? (
           <View style={styles.overlay}>
             <View style={styles.topRow}>
-              <TouchableOpacity
-                style={styles.iconButton}
+              <Control
+                icon="✕"
+                label="Close player"
                 onPress={() => navigation.goBack()}
-                accessibilityRole="button"
-                accessibilityLabel="Close player"
-              >
-                <Text style={styles.icon}>✕</Text>
-              </TouchableOpacity>
+                style={styles.iconButton}
+                iconStyle={styles.icon}
+              />
               <Text style={styles.overlayTitle} numberOfLines={1}>
                 {title}
               </Text>
-              <TouchableOpacity
-                style={styles.iconButton}
+              <Control
+                icon="⛶"
+                label={fullScreenLabel}
                 onPress={toggleFullScreen}
-                accessibilityRole="button"
-                accessibilityLabel={fullScreenLabel}
-              >
-                <Text style={styles.icon}>⛶</Text>
-              </TouchableOpacity>
+                style={styles.iconButton}
+                iconStyle={styles.icon}
+              />
             </View>
 
             <View style={styles.centre}>
-              <TouchableOpacity
-                style={styles.bigPlay}
+              <Control
+                icon={playIcon}
+                label={playLabel}
                 onPress={togglePlayPause}
-                accessibilityRole="button"
-                accessibilityLabel={playLabel}
-              >
-                <Text style={styles.bigPlayIcon}>{playIcon}</Text>
-              </TouchableOpacity>
+                style={styles.bigPlay}
+                iconStyle={styles.bigPlayIcon}
+              />
             </View>
 
             <View style={styles.bottom}>
@@ -105,38 +131,34 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
                 <Text style={styles.time}>{formatTime(duration)}</Text>
               </View>
               <View style={styles.buttonRow}>
-                <TouchableOpacity
-                  style={styles.smallButton}
+                <Control
+                  icon="⏪"
+                  label="Rewind"
                   onPress={ignorePress}
-                  accessibilityRole="button"
-                  accessibilityLabel="Rewind"
-                >
-                  <Text style={styles.smallIcon}>⏪</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
                   style={styles.smallButton}
+                  iconStyle={styles.smallIcon}
+                />
+                <Control
+                  icon={playIcon}
+                  label={playLabel}
                   onPress={togglePlayPause}
-                  accessibilityRole="button"
-                  accessibilityLabel={playLabel}
-                >
-                  <Text style={styles.smallIcon}>{playIcon}</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
                   style={styles.smallButton}
+                  iconStyle={styles.smallIcon}
+                />
+                <Control
+                  icon="⏩"
+                  label="Fast forward"
                   onPress={ignorePress}
-                  accessibilityRole="button"
-                  accessibilityLabel="Fast forward"
-                >
-                  <Text style={styles.smallIcon}>⏩</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
                   style={styles.smallButton}
+                  iconStyle={styles.smallIcon}
+                />
+                <Control
+                  icon="⛶"
+                  label={fullScreenLabel}
                   onPress={toggleFullScreen}
-                  accessibilityRole="button"
-                  accessibilityLabel={fullScreenLabel}
-                >
-                  <Text style={styles.smallIcon}>⛶</Text>
-                </TouchableOpacity>
+                  style={styles.smallButton}
+                  iconStyle={styles.smallIcon}
+                />
               </View>
             </View>
           </View>

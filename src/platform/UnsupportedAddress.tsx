@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PageViewProps } from './PageView.types';
+
+/** Shown in a page window in place of an address that is not http(s). */
+export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
+  return (
+    <View style={[styles.unsupported, style]}>
+      <Text style={styles.unsupportedText}>This address can&apos;t be opened here.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unsupported: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
+});
