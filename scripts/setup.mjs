@@ -31,6 +31,20 @@ function onPath(name) {
   }
 }
 
+/** Whether this run may install Debian packages itself: as root, on Debian. */
+function canInstallDebianPackages() {
+  return (
+    process.getuid?.() === 0 && existsSync('/etc/debian_version') && Boolean(onPath('apt-get'))
+  );
+}
+
+function installDebianPackage(name) {
+  console.log(`Installing Debian's ${name} package (first run) ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update', '-qq'], { env });
+  run('apt-get', ['install', '-y', '-qq', name], { env });
+}
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) {
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
@@ -45,13 +59,8 @@ export function findChromium() {
 /** Chromium for the browser tests: found on PATH or via CHROMIUM_PATH; as root, Debian's package. */
 export function ensureChromium() {
   if (findChromium()) return;
-  const isRoot = process.getuid?.() === 0;
-  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
-  if (isRoot && isDebian) {
-    console.log("Installing Debian's chromium package (first run) ...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update', '-qq'], { env });
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+  if (canInstallDebianPackages()) {
+    installDebianPackage('chromium');
     if (findChromium()) return;
   }
   console.error(
@@ -75,14 +84,9 @@ function hasEmojiFont() {
 /** A colour emoji font, so emoji in screenshots are drawn; as root, Debian's package. */
 export function ensureEmojiFont() {
   if (hasEmojiFont()) return;
-  const isRoot = process.getuid?.() === 0;
-  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
-  if (isRoot && isDebian) {
-    console.log("Installing Debian's fonts-noto-color-emoji package (first run) ...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (canInstallDebianPackages()) {
     try {
-      run('apt-get', ['update', '-qq'], { env });
-      run('apt-get', ['install', '-y', '-qq', 'fonts-noto-color-emoji'], { env });
+      installDebianPackage('fonts-noto-color-emoji');
     } catch (error) {
       console.log(`Could not install the emoji font: ${error.message}`);
     }
