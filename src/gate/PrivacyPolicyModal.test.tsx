@@ -5,14 +5,7 @@ import { contactEmail } from '../app/settings';
 import PrivacyPolicyModal from './PrivacyPolicyModal';
 
 // Animations run in JS here, where the test can read their values.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    __esModule: true,
-    ...actual,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
+jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

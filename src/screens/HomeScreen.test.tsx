@@ -9,14 +9,7 @@ import { deferred, memoryStore, type MemoryStore } from '../../test/support/memo
 import HomeScreen from './HomeScreen';
 
 // Animations run in JS here, where the test can read their values.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    __esModule: true,
-    ...actual,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
+jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
 
 jest.mock('../catalogue', () => ({
   wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
