@@ -24,11 +24,6 @@ export function isBlankQuery(query: string): boolean {
   return query.trim() === '';
 }
 
-/** The query is matched as typed (not trimmed), lower-cased. */
-export function titleMatches(title: string, query: string): boolean {
-  return searchKey(title).includes(foldQuotes(query.toLowerCase()));
-}
-
 // Decoding every title on every keystroke is most of a search's cost; records are not changed
 // once mapped, so each one's key is worked out once.
 const keyCache = new WeakMap<Movie, string>();
@@ -43,8 +38,9 @@ function movieKey(movie: Movie): string {
 }
 
 /**
- * Lists and sections that the filter leaves whole come back as the same objects, so that rows
- * drawn from them can skip drawing again while the user types.
+ * The query is matched as typed (not trimmed), lower-cased. Lists and sections that the filter
+ * leaves whole come back as the same objects, so that rows drawn from them can skip drawing again
+ * while the user types.
  */
 export function filterMovies(movies: Movie[], query: string): Movie[] {
   if (isBlankQuery(query)) return movies;
