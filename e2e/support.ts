@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../test/support/chromium';
 import { e2eOrigin } from './config';
+
+export { sharedBrowser } from '../test/support/chromium';
 
 /** The same server under another host name: a page of another origin than the app's. */
 export const foreignOrigin = e2eOrigin.replace('127.0.0.1', 'localhost');
@@ -13,21 +14,6 @@ export interface AppSession {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
-}
-
-/** One browser for the test file: started before its first test, closed after its last. */
-export function sharedBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('the browser is not started yet');
-    return browser;
-  };
 }
 
 /** A fresh profile (empty storage: a first launch) at a phone-sized viewport. */

@@ -1,21 +1,19 @@
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { ScriptPage, startPageServer, type PageServer } from '../../test/fixtures/telegram/harness';
-import { launchChromium } from '../../test/support/chromium';
+import { sharedBrowser } from '../../test/support/chromium';
 import { telegramLinkHost } from '../app/settings';
 import { buildJoinDetectionScript, joinDetectionScript } from './joinDetectionScript';
 
 const standInInvite = path.resolve(__dirname, '../../demo/telegram/invite.html');
 const invitePath = '/+AbCdEf0123456789';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let server: PageServer;
 let page: ScriptPage | undefined;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startPageServer()]);
+  server = await startPageServer();
 });
 
 afterEach(async () => {
@@ -24,7 +22,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+  await server?.close();
 });
 
 interface Setup {
@@ -40,7 +38,7 @@ interface Setup {
 async function injectInto(fixture: string, setup: Setup = {}) {
   const pathname = setup.pathname ?? invitePath;
   server.serve(pathname, fixture);
-  page = await ScriptPage.open(browser, server.origin + pathname, setup.storage);
+  page = await ScriptPage.open(browser(), server.origin + pathname, setup.storage);
   if (setup.markup) {
     await page.page.evaluate((markup) => {
       document.getElementById('page')!.innerHTML = markup;

@@ -1,19 +1,17 @@
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { ScriptPage, startPageServer, type PageServer } from '../../test/fixtures/telegram/harness';
-import { launchChromium } from '../../test/support/chromium';
+import { sharedBrowser } from '../../test/support/chromium';
 import { loginDetectionScript } from './loginDetectionScript';
 
 const standInWeb = path.resolve(__dirname, '../../demo/telegram/web.html');
 
-let browser: Browser;
+const browser = sharedBrowser();
 let server: PageServer;
 let page: ScriptPage | undefined;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startPageServer()]);
+  server = await startPageServer();
 });
 
 afterEach(async () => {
@@ -22,13 +20,13 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+  await server?.close();
 });
 
 /** Serves `fixture` at `pathname`, opens it and injects the login script. */
 async function injectInto(fixture: string, pathname: string, storage?: Record<string, string>) {
   server.serve(pathname, fixture);
-  page = await ScriptPage.open(browser, server.origin + pathname, storage);
+  page = await ScriptPage.open(browser(), server.origin + pathname, storage);
   expect(await page.inject(loginDetectionScript)).toBe(true);
   return page;
 }

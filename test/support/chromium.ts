@@ -44,3 +44,18 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
     args: [...chromiumArgs, ...(options.args ?? [])],
   });
 }
+
+/** One browser for the test file: started before its first test, closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
+}
