@@ -63,6 +63,12 @@ const placeholderPoster = `<svg xmlns="http://www.w3.org/2000/svg" width="300" h
 <text x="150" y="285" font-family="sans-serif" font-size="22" fill="#777" text-anchor="middle">300 × 450</text>
 </svg>`;
 
+/** The stand-in Telegram page's script and style sheet, by the address the page loads them from. */
+export const telegramPageAssets: Readonly<Record<string, string>> = {
+  '/demo-telegram/web.js': path.join(demoDir, 'telegram', 'web.js'),
+  '/demo-telegram/web.css': path.join(demoDir, 'telegram', 'web.css'),
+};
+
 function staticHandler(appDir: string) {
   const root = path.resolve(appDir);
   return (req: IncomingMessage, res: ServerResponse): void => {
@@ -109,6 +115,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       // Stand-in Telegram pages: Telegram Web under /a/, invite links under /+CODE.
       if (pathname === '/a' || pathname.startsWith('/a/')) return sendFile(res, telegramWeb);
       if (pathname.startsWith('/+')) return sendFile(res, telegramInvite);
+      if (Object.hasOwn(telegramPageAssets, pathname)) {
+        return sendFile(res, telegramPageAssets[pathname]);
+      }
       if (pathname.startsWith('/demo-media/')) {
         const file = path.resolve(demoDir, 'telegram', 'media', path.basename(pathname));
         if (existsSync(file)) return sendFile(res, file);
