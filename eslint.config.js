@@ -2,6 +2,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Platform.OS and friends are read in src/platform only; everything else asks it.
+const platformOnlyInPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform is for src/platform only: add what you need there.',
+};
+
+// Plain TypeScript that runs in Node tests and in pages: no UI framework, no platform.
+const pureFolders = [
+  'src/catalogue/**',
+  'src/telegram/**',
+  'src/lib/**',
+  'src/web/telegram*',
+  // Page scripts, injected into web pages as text.
+  'src/**/*DetectionScript.ts',
+  'src/web/videoControlsScript.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +31,41 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'coverage/*',
+      // Expo's config lints every root file named *.web.*; this one is JSON.
+      'tsconfig.web.json',
     ],
+  },
+  {
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx,mts}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [platformOnlyInPlatform] }] },
+  },
+  // Replaces the rule above for these files; it bans all of react-native, Platform included.
+  {
+    files: pureFolders,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-dom',
+                'react-native',
+                'react-native-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+              ],
+              message: 'Plain TypeScript here: no React, React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

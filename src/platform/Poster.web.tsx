@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PosterProps } from './Poster';
+import type { PosterProps } from './Poster.types';
 
-export type { PosterProps } from './Poster';
+export type { PosterProps } from './Poster.types';
 
 /**
  * The web build draws posters as plain <img> elements: the browser's own cache and lazy loading

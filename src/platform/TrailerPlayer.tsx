@@ -3,13 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
 import appConfig from '../../app.json';
+import type { TrailerPlayerProps } from './TrailerPlayer.types';
 
-export interface TrailerPlayerProps {
-  videoId: string;
-  height: number;
-  /** The player reported the state "ended". */
-  onEnded: () => void;
-}
+export type { TrailerPlayerProps } from './TrailerPlayer.types';
 
 // YouTube refuses embeds without a referrer (error 153). The player page is generated locally and
 // loaded under an https base that names the app, which becomes its referrer.

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { youtubeWwwHost } from '../app/settings';
-import type { TrailerPlayerProps } from './TrailerPlayer';
+import type { TrailerPlayerProps } from './TrailerPlayer.types';
+
+export type { TrailerPlayerProps } from './TrailerPlayer.types';
 
 /** The part of YouTube's iframe player API used here. */
 interface YouTubePlayer {

@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 /**
  * Shows a platform dialog. No alert of the app closes by a touch outside it or by the back

@@ -3,11 +3,9 @@
  * draws them one at a time as the app's own dialog. (.ts like alert.ts: Metro looks for
  * alert.web.ts, then alert.ts, before it ever tries .tsx.)
  */
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 export interface QueuedAlert {
   id: number;
