@@ -1,10 +1,12 @@
-// Since Android 11, Linking.canOpenURL only sees apps the manifest declares an interest in.
-// The contact screen asks about mailto: (SENDTO) and https (VIEW) addresses.
+// Since Android 11 an app sees other apps only through the intents its manifest declares, and
+// Linking.canOpenURL depends on that. React Native asks with ACTION_VIEW whatever the scheme: the
+// contact screen's https and mailto: addresses, the tg: links the in-app browser hands on.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const wantedIntents = [
   { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'tg' },
 ];
 
 function declares(intent, wanted) {

@@ -40,6 +40,8 @@ describe('hardening', () => {
       mixedContentMode: 'never',
       originWhitelist: ['http://*', 'https://*'],
       setSupportMultipleWindows: false,
+      overScrollMode: 'never',
+      bounces: false,
     });
     expect(web.allowingReadAccessToURL).toBeUndefined();
     expect(web.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
@@ -118,7 +120,6 @@ describe('options', () => {
       mediaPlaybackRequiresUserAction: false,
       scalesPageToFit: true,
       scrollEnabled: true,
-      bounces: false,
       androidLayerType: 'hardware',
       injectedJavaScript: 'video();true;',
     });

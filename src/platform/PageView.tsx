@@ -24,7 +24,6 @@ const mediaProps = {
   mediaPlaybackRequiresUserAction: false,
   scalesPageToFit: true,
   scrollEnabled: true,
-  bounces: false,
   androidLayerType: 'hardware',
 } as const;
 
@@ -72,6 +71,9 @@ export function PageView(props: PageViewProps) {
       {...(shareCookies ? { sharedCookiesEnabled: true, thirdPartyCookiesEnabled: true } : null)}
       {...(allowMedia ? mediaProps : null)}
       injectedJavaScript={scriptAfterEachLoad}
+      // Neither page window overscrolls: no glow on Android, no bounce on iOS.
+      overScrollMode="never"
+      bounces={false}
       startInLoadingState={props.renderLoading !== undefined}
       renderLoading={props.renderLoading}
       allowFileAccess={false}

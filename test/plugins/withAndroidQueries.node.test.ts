@@ -32,14 +32,18 @@ function count(text: string, part: string): number {
 }
 
 describe('Android intent queries for the URL opener', () => {
-  test('a manifest without queries gains VIEW https and SENDTO mailto', async () => {
+  test('a manifest without queries gains VIEW for https, mailto and tg', async () => {
     const out = await apply(bareManifest);
-    expect(out).toMatch(
-      /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="https"\/>[\s\S]*<\/queries>/,
-    );
-    expect(out).toMatch(
-      /<action android:name="android.intent.action.SENDTO"\/>\s*<data android:scheme="mailto"\/>/,
-    );
+    const queries = /<queries>([\s\S]*)<\/queries>/.exec(out)?.[1] ?? '';
+    for (const scheme of ['https', 'mailto', 'tg']) {
+      expect(queries).toMatch(
+        new RegExp(
+          `<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>`,
+        ),
+      );
+    }
+    // canOpenURL asks with ACTION_VIEW only; a SENDTO query would see nothing it uses.
+    expect(out).not.toContain('SENDTO');
     expect(out).toContain('android.permission.INTERNET');
   });
 
@@ -52,13 +56,14 @@ describe('Android intent queries for the URL opener', () => {
     expect(twice).toBe(once);
     expect(count(twice, 'android:scheme="https"')).toBe(1);
     expect(count(twice, 'android:scheme="mailto"')).toBe(1);
+    expect(count(twice, 'android:scheme="tg"')).toBe(1);
     expect(count(twice, '<queries>')).toBe(1);
   });
 
   test('an https query already declared keeps its category', async () => {
     const out = await apply(templateManifest);
     expect(out).toContain('android.intent.category.BROWSABLE');
-    expect(out).toContain('android.intent.action.SENDTO');
+    expect(out).toContain('android:scheme="tg"');
   });
 
   test('the plugin registers a manifest change that applies the queries', async () => {
