@@ -72,10 +72,21 @@ export const telegramPageAssets: Readonly<Record<string, string>> = {
 function staticHandler(appDir: string) {
   const root = path.resolve(appDir);
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.resolve(root, '.' + pathname);
+    let pathname: string | null;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape names no file: the app's page, like any other unknown address.
+      pathname = null;
+    }
+    const file = pathname === null ? '' : path.resolve(root, '.' + pathname);
     // Never serve anything outside the export folder.
-    if (file.startsWith(root + path.sep) && existsSync(file) && statSync(file).isFile()) {
+    if (
+      pathname !== null &&
+      file.startsWith(root + path.sep) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+    ) {
       const hashed = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
       sendFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       return;
