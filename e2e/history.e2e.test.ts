@@ -24,9 +24,6 @@ const homeShown = (page: Page) =>
 const detailsShown = (page: Page, title: string) =>
   page.getByRole('heading', { name: title }).waitFor({ timeout: 30000 });
 
-/** The address bar, without the origin. */
-const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
-
 /** Waits until the address bar shows `expected` (history updates land just after a render). */
 async function addressBecomes(page: Page, expected: string): Promise<void> {
   await page.waitForFunction((wanted) => location.pathname + location.search === wanted, expected);
@@ -109,6 +106,40 @@ describe('browser history moves between screens', () => {
     await addressBecomes(page, '/contact');
     expect(errors).toEqual([]);
   });
+
+  test("the page's own moves in the in-app browser add no steps to back", async () => {
+    const { page, errors } = await openUnlockedApp(browser());
+    await search(page).fill("director's");
+    await card(page, directorsCut).click();
+    await page.getByRole('button', { name: 'Watch Now' }).click();
+    await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30000 });
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    if (!frame) throw new Error('no page window');
+    // What Telegram Web does as the user moves between chats, and a link to another page.
+    await frame.evaluate(() => {
+      location.hash = '#@otherchat';
+      history.pushState(null, '', '#@thirdchat');
+    });
+    await Promise.all([
+      frame.waitForURL(/#@linked$/),
+      frame.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = '/a/#@linked';
+        document.body.append(link);
+        link.click();
+      }),
+    ]);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await detailsShown(page, directorsCut);
+    await addressBecomes(page, '/details');
+    await page.goBack();
+    await search(page).waitFor();
+    await addressBecomes(page, '/');
+    await page.goForward();
+    await detailsShown(page, directorsCut);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('an address the app did not push starts at Home', () => {
@@ -162,13 +193,14 @@ describe('an address the app did not push starts at Home', () => {
     const { page, errors } = await openApp(browser(), {
       storage: unlockedStorage,
       path,
-      setup: (context) =>
-        context.addInitScript(() => {
+      setup: async (context) => {
+        await context.addInitScript(() => {
           (window as unknown as { __alerts: number }).__alerts = 0;
           window.alert = () => {
             (window as unknown as { __alerts: number }).__alerts += 1;
           };
-        }),
+        });
+      },
     });
     await homeShown(page);
     await addressBecomes(page, '/');

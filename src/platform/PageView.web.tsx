@@ -72,6 +72,29 @@ function navigationState(win: FrameWindow) {
   };
 }
 
+interface FrameNavigateEvent extends Event {
+  navigationType: string;
+  formData: FormData | null;
+  destination: { url: string };
+}
+
+/**
+ * A frame shares the tab's history with the app. Its page's own moves (links, a new hash,
+ * pushState) replace the page's entry instead of adding one, so that the browser's back and
+ * forward stay the app's: they move between screens as "←" does, never through a page's past.
+ */
+function keepHistoryFlat(win: FrameWindow): void {
+  win.history.pushState = win.history.replaceState.bind(win.history);
+  const navigation = (win as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const move = event as FrameNavigateEvent;
+    // A form's post cannot be repeated as a plain load; it keeps its entry.
+    if (move.navigationType !== 'push' || !move.cancelable || move.formData) return;
+    move.preventDefault();
+    win.location.replace(move.destination.url);
+  });
+}
+
 /** A link target that would leave this frame (a new window, the parent, the top). */
 function leavesFrame(win: FrameWindow, target: string): boolean {
   const name = target.trim();
@@ -127,6 +150,7 @@ export function PageView(props: PageViewProps) {
 
   const wire = useCallback(
     (win: FrameWindow) => {
+      keepHistoryFlat(win);
       win.ReactNativeWebView = {
         postMessage: (data: unknown) =>
           latest.current.onMessage?.({ data: String(data), url: win.location.href }),
