@@ -47,17 +47,65 @@ test('one failing category costs only its own section', async () => {
   expect(errors).toEqual([]);
 });
 
-test('every category failing leaves an empty catalogue area, and the app keeps working', async () => {
+/** Fails the catalogue requests while `down.value` is true; the server answers otherwise. */
+function switchableCatalogue(down: { value: boolean }) {
+  return async (context: BrowserContext) => {
+    await context.route(
+      (url) => url.pathname === '/wp-json/wp/v2/posts',
+      (route) => (down.value ? route.abort('internetdisconnected') : route.continue()),
+    );
+  };
+}
+
+test('every category failing says so on Home, and "Retry" brings the catalogue', async () => {
+  const down = { value: true };
   const { page, errors } = await openApp(browser(), {
     storage: unlockedStorage,
-    setup: failCategories('all'),
+    setup: switchableCatalogue(down),
   });
-  await waitForText(page, 'Search for movies...', 30000).catch(() => undefined);
-  await page.getByPlaceholder('Search for movies...').waitFor({ timeout: 30000 });
+  await waitForText(page, "Couldn't load movies");
+  await waitForText(page, 'Check your connection and try again.');
   expect(await sectionTitlesShown(page)).toEqual([]);
-  expect(await page.getByText('No movies found for', { exact: false }).count()).toBe(0);
-  // The rest of the app still answers.
-  await page.getByRole('tab', { name: 'Watchlist' }).click();
-  await waitForText(page, 'Your watchlist is empty');
+
+  // Still down: the message comes back, and no section.
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry' }).waitFor({ timeout: 30000 });
+  await waitForText(page, "Couldn't load movies");
+
+  down.value = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  expect(await page.getByText("Couldn't load movies").count()).toBe(0);
   expect(errors).toEqual([]);
+});
+
+test('a chip whose category has no section says so, with "Retry"', async () => {
+  const { page } = await openApp(browser(), { storage: unlockedStorage });
+  await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  await page.getByText('Tarnel', { exact: true }).click();
+  await waitForText(page, 'No titles in Tarnel yet');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await waitForText(page, 'No titles in Tarnel yet');
+  await page.getByText('All', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Trending' }).waitFor();
+  expect(await page.getByText('No titles in', { exact: false }).count()).toBe(0);
+});
+
+test('the category screen tells a failed request from an empty category', async () => {
+  const down = { value: false };
+  const { page } = await openApp(browser(), {
+    storage: unlockedStorage,
+    setup: switchableCatalogue(down),
+  });
+  await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  down.value = true;
+  await page.getByRole('button', { name: 'See all English' }).click();
+  await waitForText(page, "Couldn't load this category");
+  expect(await page.getByText('No movies available in this category').count()).toBe(0);
+  expect(await page.getByText('0 movies found').count()).toBe(0);
+
+  down.value = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await waitForText(page, '10 movies found');
+  expect(await page.getByText("Couldn't load this category").count()).toBe(0);
 });

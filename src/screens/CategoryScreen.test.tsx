@@ -97,11 +97,24 @@ describe('CategoryScreen loading', () => {
     expect(screen.getByLabelText('Poster of Fast & Loud')).toBeTruthy();
   });
 
-  test('a failed request logs its line and shows the empty category', async () => {
+  test('a failed request logs its line and says so, not that the category is empty', async () => {
     await renderCategory(new Error('site down'));
     expect(errorSpy).toHaveBeenCalledWith('Error fetching category movies: Error: site down');
-    expect(screen.getByText('0 movies found')).toBeTruthy();
-    expect(screen.getByText('No movies available in this category')).toBeTruthy();
+    expect(screen.getByText("Couldn't load this category")).toBeTruthy();
+    expect(screen.queryByText('0 movies found')).toBeNull();
+    expect(screen.queryByText('No movies available in this category')).toBeNull();
+    // Still the failure, whatever is typed into the search field.
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'dark');
+    expect(screen.getByText("Couldn't load this category")).toBeTruthy();
+  });
+
+  test('"Retry" runs the refresh: the titles come back', async () => {
+    await renderCategory(new Error('site down'));
+    fetchMovies.mockResolvedValueOnce([darkWaters]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('Dark Waters')).toBeTruthy();
+    expect(screen.getByText('1 movie found')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this category")).toBeNull();
   });
 
   test('a failed refresh drops the titles shown before; the next one brings them back', async () => {
@@ -111,7 +124,7 @@ describe('CategoryScreen loading', () => {
     fetchMovies.mockRejectedValueOnce(new Error('timeout'));
     await refresh();
     expect(screen.queryByText('The Dark Knight')).toBeNull();
-    expect(screen.getByText('No movies available in this category')).toBeTruthy();
+    expect(screen.getByText("Couldn't load this category")).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
     fetchMovies.mockResolvedValueOnce([darkWaters]);

@@ -18,6 +18,7 @@ import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { log } from '../platform/log';
 import { Poster } from '../platform/Poster';
+import StatusMessage from './StatusMessage';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (Dimensions.get('window').width - 60) / 2;
@@ -27,6 +28,8 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   const [categoryMovies, setCategoryMovies] = useState<Movie[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // The last request failed: the grid says so instead of claiming the category is empty.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
 
   const filteredMovies = useMemo(
@@ -40,10 +43,14 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       // The executor starts the request at once and turns a throw into a rejection.
       new Promise<Movie[]>((resolve) => resolve(wordpressAPI.fetchMoviesByCategory(categoryId)))
         .then(
-          (movies) => setCategoryMovies(Array.isArray(movies) ? movies : []),
+          (movies) => {
+            setCategoryMovies(Array.isArray(movies) ? movies : []);
+            setLoadFailed(false);
+          },
           (error: unknown) => {
             log.error('Error fetching category movies:', error);
             setCategoryMovies([]);
+            setLoadFailed(true);
           },
         )
         .finally(() => setIsLoading(false)),
@@ -93,19 +100,28 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   };
 
   const renderHeader = () => {
+    if (loadFailed) return null;
     const count = filteredMovies.length;
     return <Text style={styles.count}>{`${count} movie${count === 1 ? '' : 's'} found`}</Text>;
   };
 
-  const renderEmptyState = () => (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>
-        {searchQuery !== ''
-          ? `No movies found for "${searchQuery}"`
-          : 'No movies available in this category'}
-      </Text>
-    </View>
-  );
+  const renderEmptyState = () =>
+    loadFailed ? (
+      <StatusMessage
+        title="Couldn't load this category"
+        detail="Check your connection and try again."
+        onRetry={onRefresh}
+        retrying={isRefreshing}
+      />
+    ) : (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>
+          {searchQuery !== ''
+            ? `No movies found for "${searchQuery}"`
+            : 'No movies available in this category'}
+        </Text>
+      </View>
+    );
 
   if (isLoading) {
     return (

@@ -190,6 +190,13 @@ async function pullToRefresh() {
   await settle();
 }
 
+async function pressRetry() {
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  });
+  await settle();
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typeSearch = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search for movies...'), text);
@@ -199,7 +206,13 @@ function cardTitles(): string[] {
   return within(screen.getByTestId('catalogue'))
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((name) => !name.startsWith('See all'));
+    .filter((name) => !name.startsWith('See all') && name !== 'Retry');
+}
+
+/** The title of the catalogue view's centred message, if one is shown. */
+function statusTitle(): string | null {
+  const message = screen.queryByTestId('status-message');
+  return message ? (within(message).getByRole('header').props.children as string) : null;
 }
 
 function isSelected(name: string): boolean {
@@ -289,28 +302,36 @@ describe('loading screen', () => {
     expect(cardTitles()).toContain('Dark Night');
   });
 
-  test('a refresh while no section is held covers the layout until the request ends', async () => {
-    fetchSections.mockResolvedValueOnce([]);
-    await open(unlockedFlags);
-    expect(cardTitles()).toEqual([]);
-    expect(screen.queryByText(/No movies found/)).toBeNull();
+  test.each([
+    ['pull-to-refresh', pullToRefresh],
+    ['"Retry"', pressRetry],
+  ])(
+    'an empty catalogue says so; %s covers the layout until the request ends',
+    async (_n, retry) => {
+      fetchSections.mockResolvedValueOnce([]);
+      await open(unlockedFlags);
+      expect(cardTitles()).toEqual([]);
+      expect(statusTitle()).toBe("Couldn't load movies");
+      expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
 
-    const request = deferred<CategorySection[]>();
-    fetchSections.mockReturnValueOnce(request.promise);
-    const watchlistReads = () => mockStore.reads.filter((key) => key === 'watchlist').length;
-    const readsBefore = watchlistReads();
-    await pullToRefresh();
-    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
-    expect(watchlistReads()).toBe(readsBefore);
+      const request = deferred<CategorySection[]>();
+      fetchSections.mockReturnValueOnce(request.promise);
+      const watchlistReads = () => mockStore.reads.filter((key) => key === 'watchlist').length;
+      const readsBefore = watchlistReads();
+      await retry();
+      await settle();
+      expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+      expect(watchlistReads()).toBe(readsBefore);
 
-    await act(async () => request.resolve(catalogue));
-    await settle();
-    expect(cardTitles()).toContain('Dark Night');
-    // The watchlist is reloaded only after the catalogue request.
-    expect(watchlistReads()).toBe(readsBefore + 1);
-  });
+      await act(async () => request.resolve(catalogue));
+      await settle();
+      expect(cardTitles()).toContain('Dark Night');
+      // The watchlist is reloaded only after the catalogue request.
+      expect(watchlistReads()).toBe(readsBefore + 1);
+    },
+  );
 
-  test('a refresh with sections held keeps the layout; an empty answer clears them', async () => {
+  test('a refresh with sections held keeps the layout; an empty answer leaves the failure message', async () => {
     await open(unlockedFlags);
     const request = deferred<CategorySection[]>();
     fetchSections.mockReturnValueOnce(request.promise);
@@ -321,7 +342,28 @@ describe('loading screen', () => {
     await act(async () => request.resolve([]));
     await settle();
     expect(cardTitles()).toEqual([]);
-    expect(screen.queryByText(/No movies found/)).toBeNull();
+    expect(statusTitle()).toBe("Couldn't load movies");
+  });
+
+  test('"Retry" on a chip without a section keeps the message up, busy, until the answer', async () => {
+    await open(unlockedFlags);
+    press('Netflix');
+    expect(statusTitle()).toBe('No titles in Netflix yet');
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockReturnValueOnce(request.promise);
+    await pressRetry();
+    expect(screen.getByRole('button', { name: 'Retry' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () =>
+      request.resolve([
+        ...catalogue,
+        { categoryId: 6, sectionTitle: 'Netflix', movies: [movie('n1', 'Orbit')] },
+      ]),
+    );
+    await settle();
+    expect(cardTitles()).toEqual(['Orbit']);
+    expect(statusTitle()).toBeNull();
   });
 });
 
@@ -334,18 +376,18 @@ describe('search and category chips', () => {
     ['the decoded "&" matches', null, 'fast & f', [ff, ff], null],
     ['no match', null, 'zzz', [], 'No movies found for "zzz"'],
     ['a trailing space is kept', null, 'night ', [], 'No movies found for "night "'],
+    ['a blank search is no search', 'Netflix', '  ', [], 'No titles in Netflix yet'],
     ['chip only', 'English', '', [ff, 'Sunrise'], null],
     ['chip and search', 'English', 'sun', ['Sunrise'], null],
     ['Bengali chip, matches only elsewhere', 'Bengali', 'fast', [], null],
-    ['chip without a section', 'Netflix', '', [], null],
+    ['chip without a section', 'Netflix', '', [], 'No titles in Netflix yet'],
     ['chip without a section, search matches', 'Netflix', 'sun', [], null],
   ])('%s', async (_name, chip, query, expected, message) => {
     await open(unlockedFlags);
     if (chip) press(chip);
     typeSearch(query);
     expect(cardTitles()).toEqual(expected);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    else expect(screen.queryByText(/No movies found/)).toBeNull();
+    expect(statusTitle()).toBe(message);
   });
 
   test('"All" is selected at first; a chip takes the selection', async () => {

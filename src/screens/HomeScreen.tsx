@@ -13,7 +13,7 @@ import { loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
 import { log } from '../platform/log';
 import { groupChatUrl } from '../web/telegramLinks';
 import CatalogueView from './home/CatalogueView';
-import CategoryChips from './home/CategoryChips';
+import CategoryChips, { CATEGORY_CHIPS } from './home/CategoryChips';
 import GateBanner from './home/GateBanner';
 import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
@@ -23,6 +23,7 @@ import { useSidebar } from './home/useSidebar';
 import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
+import type { StatusMessageProps } from './StatusMessage';
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [sections, setSections] = useState<CategorySection[]>([]);
@@ -73,11 +74,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         : filteredSections.filter((section) => section.categoryId === selectedCategory),
     [filteredSections, selectedCategory],
   );
-  const emptyMessage =
-    filteredSections.length === 0 && !isBlankQuery(searchQuery)
-      ? `No movies found for "${searchQuery}"`
-      : null;
-
   const telegramJoined = gate.state.telegramJoined;
   const onRefresh = useCallback(async () => {
     if (!telegramJoined) return;
@@ -89,6 +85,36 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       setIsRefreshing(false);
     }
   }, [telegramJoined, fetchAllSections, loadWatchlist]);
+
+  // What the catalogue view says when it has nothing to draw. A blank area would leave the user
+  // guessing, and on the web build pull-to-refresh is not there to try again.
+  const emptyState = useMemo<StatusMessageProps | null>(() => {
+    if (!isBlankQuery(searchQuery)) {
+      return filteredSections.length === 0
+        ? { title: `No movies found for "${searchQuery}"` }
+        : null;
+    }
+    if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
+    const retry = { onRetry: onRefresh, retrying: isRefreshing };
+    if (sections.length === 0) {
+      return {
+        title: "Couldn't load movies",
+        detail: 'Check your connection and try again.',
+        ...retry,
+      };
+    }
+    const chip = CATEGORY_CHIPS.find((c) => c.id === selectedCategory);
+    return { title: `No titles in ${chip?.name ?? 'this category'} yet`, ...retry };
+  }, [
+    searchQuery,
+    filteredSections,
+    visibleSections,
+    sections,
+    selectedCategory,
+    isLoading,
+    isRefreshing,
+    onRefresh,
+  ]);
 
   const handleMoviePress = useCallback(
     (movie: Movie) => {
@@ -175,7 +201,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     return (
       <CatalogueView
         sections={visibleSections}
-        emptyMessage={emptyMessage}
+        emptyState={emptyState}
         isRefreshing={isRefreshing}
         onRefresh={onRefresh}
         onMoviePress={handleMoviePress}

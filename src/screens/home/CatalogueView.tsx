@@ -13,7 +13,9 @@ import {
 
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
+import { FocusFollowingCell } from '../../platform/ListCell';
 import { Poster } from '../../platform/Poster';
+import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 
 export const CARD_WIDTH = 130;
 const CARD_GAP = 12;
@@ -22,8 +24,11 @@ const ITEM_LENGTH = CARD_WIDTH + CARD_GAP;
 export interface CatalogueViewProps {
   /** Sections left after the search filter and the category chip. */
   sections: CategorySection[];
-  /** Shown when nothing matched a non-empty search, e.g. `No movies found for "x"`. */
-  emptyMessage: string | null;
+  /**
+   * Shown when there is nothing to draw: `No movies found for "x"` after a search, or what
+   * happened to the catalogue with a "Retry".
+   */
+  emptyState: StatusMessageProps | null;
   isRefreshing: boolean;
   onRefresh: () => void;
   onMoviePress: (movie: Movie) => void;
@@ -97,7 +102,8 @@ const SectionRow = memo(function SectionRow({
           <Text style={styles.seeAll}>See all</Text>
         </TouchableOpacity>
       </View>
-      <FlatList
+      <FlatList<Movie>
+        testID={`row-${section.categoryId}`}
         horizontal
         data={section.movies}
         keyExtractor={movieKey}
@@ -109,6 +115,8 @@ const SectionRow = memo(function SectionRow({
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={3}
+        // Keeps cards drawn ahead of the focused one, so Tab reaches every card of the row.
+        CellRendererComponent={FocusFollowingCell}
       />
     </View>
   );
@@ -116,7 +124,7 @@ const SectionRow = memo(function SectionRow({
 
 export default function CatalogueView({
   sections,
-  emptyMessage,
+  emptyState,
   isRefreshing,
   onRefresh,
   onMoviePress,
@@ -138,7 +146,7 @@ export default function CatalogueView({
       initialNumToRender={4}
       maxToRenderPerBatch={2}
       windowSize={5}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={sections.length === 0 ? styles.contentEmpty : styles.content}
       refreshControl={
         <RefreshControl
           refreshing={isRefreshing}
@@ -148,13 +156,14 @@ export default function CatalogueView({
           progressBackgroundColor="#1E1E1E"
         />
       }
-      ListEmptyComponent={emptyMessage ? <Text style={styles.empty}>{emptyMessage}</Text> : null}
+      ListEmptyComponent={emptyState ? <StatusMessage {...emptyState} /> : null}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  contentEmpty: { flexGrow: 1, paddingBottom: 24 },
   section: { marginBottom: 20 },
   sectionHeader: {
     flexDirection: 'row',
@@ -170,11 +179,4 @@ const styles = StyleSheet.create({
   cardPressed: { opacity: 0.8 },
   poster: { width: CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
   cardTitle: { color: '#FFFFFF', fontSize: 13, marginTop: 6, textAlign: 'center' },
-  empty: {
-    color: '#9E9E9E',
-    fontSize: 15,
-    textAlign: 'center',
-    marginTop: 40,
-    paddingHorizontal: 24,
-  },
 });

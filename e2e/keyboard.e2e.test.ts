@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+import { openUnlockedApp, sharedBrowser } from './support';
+
+const browser = sharedBrowser();
+
+/** The accessible names of the cards focused while pressing `key` from `start` until focus leaves the row. */
+async function walkRow(page: Page, rowTestId: string, key: string): Promise<string[]> {
+  const row = page.getByTestId(rowTestId);
+  const names: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press(key);
+    // Let a row that is drawing its far end settle the focus there.
+    await page.waitForTimeout(30);
+    const inRow = await row.evaluate((el) => el.contains(document.activeElement));
+    if (!inRow) break;
+    names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  return names;
+}
+
+test('Tab and Shift+Tab reach every card of a row, past the ones drawn at first', async () => {
+  const { page, context } = await openUnlockedApp(browser());
+  // Hindi holds 24 titles, far more than are drawn at first.
+  await page.getByTestId('row-2').waitFor();
+  await page.getByRole('button', { name: 'See all Hindi' }).focus();
+  const forward = await walkRow(page, 'row-2', 'Tab');
+  expect(forward).toHaveLength(24);
+  expect(new Set(forward).size).toBe(24);
+
+  await page.reload();
+  await page.getByTestId('row-2').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'See all English' }).focus();
+  const backward = await walkRow(page, 'row-2', 'Shift+Tab');
+  expect(backward).toEqual([...forward].reverse());
+  await context.close();
+});

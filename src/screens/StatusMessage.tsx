@@ -1,0 +1,68 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+export interface StatusMessageProps {
+  title: string;
+  detail?: string;
+  /** Shows a "Retry" button; while `retrying` it shows a spinner and cannot be pressed again. */
+  onRetry?: () => void;
+  retrying?: boolean;
+}
+
+/** A centred message for a list with nothing to show: what happened, and a way on. */
+export default function StatusMessage({ title, detail, onRetry, retrying }: StatusMessageProps) {
+  return (
+    <View style={styles.root} testID="status-message">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {onRetry ? (
+        <TouchableOpacity
+          style={styles.retry}
+          onPress={onRetry}
+          disabled={retrying}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          accessibilityState={{ disabled: !!retrying, busy: !!retrying }}
+        >
+          {retrying ? (
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Retrying" />
+          ) : (
+            <Text style={styles.retryText}>Retry</Text>
+          )}
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  detail: { color: '#B3B3B3', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: '#E50914',
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    minWidth: 120,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});
