@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 export interface A11yProblem {
@@ -86,4 +88,96 @@ export async function auditScreen(page: Page, screen: string): Promise<A11yProbl
     return problems;
   });
   return found.map((p) => ({ screen, ...p }));
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  element: string;
+  /** For `color-contrast`: the text colour, the background and their ratio, as axe measured them. */
+  contrast?: { fg: string; bg: string; ratio: number };
+}
+
+interface AxeWindow {
+  axe?: {
+    run: (
+      context: Document,
+      options: object,
+    ) => Promise<{
+      violations: {
+        id: string;
+        impact?: string | null;
+        nodes: {
+          impact?: string | null;
+          html: string;
+          any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+        }[];
+      }[];
+    }>;
+  };
+}
+
+/**
+ * Runs axe-core over the current screen (the app's own document; page windows of other sites
+ * are theirs to answer for). Every violation, of any impact, is returned.
+ */
+export async function axeAudit(page: Page, screen: string): Promise<AxeFinding[]> {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as AxeWindow).axe;
+    if (!axe) throw new Error('axe-core did not load');
+    const result = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data;
+        return {
+          rule: violation.id,
+          impact: node.impact ?? violation.impact ?? 'unknown',
+          element: node.html.replace(/\s+/g, ' ').slice(0, 160),
+          contrast:
+            violation.id === 'color-contrast' && data?.fgColor && data.bgColor
+              ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 }
+              : undefined,
+        };
+      }),
+    );
+  });
+  return found.map((finding) => ({ screen, ...finding }));
+}
+
+/**
+ * Waits until the screen stops moving (the app's fades and springs run in JavaScript), so that
+ * colours are measured as they end up and not halfway through a fade.
+ */
+export async function settled(page: Page, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  let previous = await page.screenshot();
+  while (Date.now() < end) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot();
+    if (next.equals(previous)) return;
+    previous = next;
+  }
+}
+
+/**
+ * Text and background pairs that come from the app's fixed palette and fall short of the 4.5:1
+ * ratio (listed with their ratios in the README's accessibility notes). axe reports colours in
+ * lower-case hex.
+ */
+export const palettePairs: readonly { fg: string; bg: string; use: string }[] = [
+  { fg: '#e50914', bg: '#121212', use: 'brand red on the background: "See all", the brand' },
+  { fg: '#e50914', bg: '#1e1e1e', use: 'brand red in the policy popup: company, "KOVI", Decline' },
+  { fg: '#e50914', bg: '#321819', use: 'the active tab: red label on its faint red background' },
+  { fg: '#ffffff', bg: '#4caf50', use: 'consent green buttons: Accept & Continue, Continue' },
+  { fg: '#ffffff', bg: '#0088cc', use: 'Telegram blue: Watch Now, the setup page header' },
+  { fg: '#0088cc', bg: '#1e1e1e', use: 'Telegram blue text in the setup popup' },
+];
+
+export function isPalettePair(contrast: AxeFinding['contrast']): boolean {
+  return palettePairs.some((pair) => pair.fg === contrast?.fg && pair.bg === contrast?.bg);
 }

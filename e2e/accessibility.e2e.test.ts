@@ -1,70 +1,132 @@
-import { auditScreen, type A11yProblem } from './a11yAudit';
-import { openApp, sharedBrowser, openUnlockedApp, waitForText } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  auditScreen as auditOwnRules,
+  axeAudit,
+  isPalettePair,
+  type A11yProblem,
+  type AxeFinding,
+} from './a11yAudit';
+import { openApp, openUnlockedApp, sharedBrowser, unlockedStorage, waitForText } from './support';
 
 const browser = sharedBrowser();
 
-test('every screen: controls have names in words and images have labels', async () => {
+/** Both audits: our own rules for names, and axe-core's full rule set. */
+function auditor() {
   const problems: A11yProblem[] = [];
+  const findings: AxeFinding[] = [];
+  const audit = async (page: Page, screen: string) => {
+    findings.push(...(await axeAudit(page, screen)));
+    problems.push(...(await auditOwnRules(page, screen)));
+  };
+  return { audit, problems, findings };
+}
 
-  // Locked: the privacy dialog, its alert, then the setup dialog and its page window.
+const catalogueDown = async (context: BrowserContext) => {
+  await context.route(
+    (url) => url.pathname === '/wp-json/wp/v2/posts',
+    (route) => route.abort('internetdisconnected'),
+  );
+};
+
+test('every screen and dialog passes both audits; only palette pairs miss the contrast ratio', async () => {
+  const { audit, problems, findings } = auditor();
+
+  // Locked: the privacy dialog, its alert, then the setup dialog through its three steps.
   const first = await openApp(browser());
   const p = first.page;
   await waitForText(p, 'Please read and accept our privacy policy to continue');
-  problems.push(...(await auditScreen(p, 'privacy dialog')));
+  await audit(p, 'privacy dialog');
   await p.getByRole('button', { name: 'Decline' }).click();
   await p.getByRole('alertdialog').waitFor();
-  problems.push(...(await auditScreen(p, 'privacy alert')));
+  await audit(p, 'privacy alert');
   await p.getByRole('button', { name: '📖 Read Again' }).click();
   await p.getByRole('button', { name: 'Accept & Continue' }).click();
   await waitForText(p, 'Opening Telegram Login...');
-  problems.push(...(await auditScreen(p, 'setup dialog')));
+  await audit(p, 'setup dialog');
   await p.getByRole('button', { name: 'Close', exact: true }).waitFor({ timeout: 30000 });
-  problems.push(...(await auditScreen(p, 'setup page window')));
+  await audit(p, 'setup page window');
+  const telegram = p.frameLocator('iframe');
+  await telegram.getByRole('button', { name: 'Log in' }).click({ timeout: 30000 });
+  await waitForText(p, 'Join Our Movie Group');
+  await audit(p, 'setup join step');
+  await telegram.getByRole('button', { name: 'Join Group' }).first().click({ timeout: 30000 });
+  await waitForText(p, 'Welcome to Kovi!');
+  await audit(p, 'setup welcome');
   await first.context.close();
+
+  // The catalogue unreachable: Home and the category screen say so.
+  const down = await openApp(browser(), { storage: unlockedStorage, setup: catalogueDown });
+  await waitForText(down.page, "Couldn't load movies");
+  await audit(down.page, 'home, catalogue failed');
+  await down.context.close();
 
   // Unlocked: every screen the user can reach.
   const { page, context } = await openUnlockedApp(browser());
-  problems.push(...(await auditScreen(page, 'home')));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await audit(page, 'home');
+  await page.getByRole('tab', { name: 'Tarnel' }).click();
+  await waitForText(page, 'No titles in Tarnel yet');
+  await audit(page, 'home, empty chip');
+  await page.getByRole('tab', { name: 'All' }).click();
+
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('menuitem', { name: 'About Us' }).waitFor();
-  problems.push(...(await auditScreen(page, 'side menu')));
+  await audit(page, 'side menu');
   await page.getByRole('menuitem', { name: 'About Us' }).click();
   await page.getByRole('heading', { name: 'About Us' }).waitFor();
-  problems.push(...(await auditScreen(page, 'about us')));
+  await audit(page, 'about us');
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('menuitem', { name: 'Contact Us' }).click();
   await page.getByRole('heading', { name: 'Contact Us' }).waitFor();
-  problems.push(...(await auditScreen(page, 'contact us')));
+  await audit(page, 'contact us');
   await page.getByRole('button', { name: 'Go back' }).click();
 
   await page.getByRole('tab', { name: 'Watchlist' }).click();
   await waitForText(page, 'Your watchlist is empty');
-  problems.push(...(await auditScreen(page, 'empty watchlist')));
+  await audit(page, 'empty watchlist');
   await page.getByRole('tab', { name: 'Home' }).click();
 
   await page.getByRole('button', { name: 'See all English' }).click();
   await waitForText(page, '10 movies found');
-  problems.push(...(await auditScreen(page, 'category grid')));
+  await audit(page, 'category grid');
   await page.getByRole('button', { name: 'Go back' }).click();
 
   await page.getByPlaceholder('Search for movies...').fill('glass harbour');
   await page.getByRole('button', { name: 'The Glass Harbour – Review' }).first().click();
   await waitForText(page, 'Synopsis');
-  problems.push(...(await auditScreen(page, 'details')));
-  await page.getByRole('button', { name: 'Watch Now' }).click();
-  await waitForText(page, 'Select Episode');
-  problems.push(...(await auditScreen(page, 'episode picker')));
+  await audit(page, 'details');
+  await page.getByRole('button', { name: /^Watch Now/ }).click();
+  await page.getByRole('dialog', { name: 'Select Episode' }).waitFor();
+  await audit(page, 'episode picker');
   await page.getByRole('button', { name: 'Episode 1' }).click();
   await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30000 });
-  problems.push(...(await auditScreen(page, 'in-app browser')));
+  await page.getByRole('dialog', { name: 'Select Episode' }).waitFor({ state: 'detached' });
+  await audit(page, 'in-app browser');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('alertdialog', { name: 'Link copied' }).waitFor();
+  await audit(page, 'link copied alert');
+  await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Go back' }).click();
 
   await page.getByRole('tab', { name: 'Watchlist, 1 item' }).click();
   await waitForText(page, 'My Watchlist');
-  problems.push(...(await auditScreen(page, 'watchlist')));
+  await audit(page, 'watchlist');
   await context.close();
 
+  // The category screen when its request fails.
+  const gridDown = await openUnlockedApp(browser());
+  await catalogueDown(gridDown.context);
+  await gridDown.page.getByRole('button', { name: 'See all English' }).click();
+  await waitForText(gridDown.page, "Couldn't load this category");
+  await audit(gridDown.page, 'category grid, request failed');
+  await gridDown.context.close();
+
   expect(problems).toEqual([]);
+  const outsidePalette = findings.filter(
+    (finding) => !(finding.rule === 'color-contrast' && isPalettePair(finding.contrast)),
+  );
+  expect(outsidePalette).toEqual([]);
 });

@@ -37,20 +37,20 @@ test('search finds decoded titles from typed apostrophes and "&"; chips narrow t
   await waitForText(page, 'No movies found for "zzz"');
 
   await searchFor(page, '');
-  await page.getByRole('button', { name: 'Bengali', exact: true }).click();
+  await page.getByRole('tab', { name: 'Bengali', exact: true }).click();
   await page.getByRole('heading', { name: 'Trending' }).waitFor({ state: 'detached' });
   expect(await sectionTitlesShown(page)).toEqual(['Bengali']);
   expect(
-    await page.getByRole('button', { name: 'Bengali', exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('tab', { name: 'Bengali', exact: true }).getAttribute('aria-selected'),
   ).toBe('true');
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
   await page.getByRole('heading', { name: 'Trending' }).waitFor();
   expect(errors).toEqual([]);
 });
 
 test('a title: details, Watch Now in the in-app browser(), and back twice to an unchanged home', async () => {
   const { page, errors } = await openUnlockedApp(browser());
-  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('tab', { name: 'English', exact: true }).click();
   await searchFor(page, "director's");
   await card(page, 'Director’s Cut: The Last Frame').click();
 
@@ -67,7 +67,7 @@ test('a title: details, Watch Now in the in-app browser(), and back twice to an 
   await page.getByPlaceholder('Search for movies...').waitFor();
   expect(await page.getByPlaceholder('Search for movies...').inputValue()).toBe("director's");
   expect(
-    await page.getByRole('button', { name: 'English', exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('tab', { name: 'English', exact: true }).getAttribute('aria-selected'),
   ).toBe('true');
   expect(await page.getByRole('tab', { name: 'Home', selected: true }).count()).toBe(1);
   expect(await page.getByRole('tab', { name: 'Watchlist, 1 item' }).count()).toBe(1);
@@ -125,7 +125,8 @@ test('"See all": the grid counts and searches its category, and its titles stay 
   await waitForText(page, '10 movies found');
   await page.getByPlaceholder('Search movies...').fill('glass');
   await waitForText(page, '1 movie found');
-  await card(page, 'The Glass Harbour – Review').click();
+  // A grid card is named by its title and its language line.
+  await page.getByRole('button', { name: 'The Glass Harbour – Review English' }).click();
   await page.getByRole('heading', { name: 'The Glass Harbour – Review' }).waitFor();
   await page.getByRole('button', { name: 'Go back' }).click();
   await waitForText(page, '1 movie found');

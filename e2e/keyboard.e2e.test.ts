@@ -35,3 +35,38 @@ test('Tab and Shift+Tab reach every card of a row, past the ones drawn at first'
   expect(backward).toEqual([...forward].reverse());
   await context.close();
 });
+
+test('Escape closes the side menu', async () => {
+  const { page, context } = await openUnlockedApp(browser());
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: 'About Us' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'About Us' }).waitFor({ state: 'hidden' });
+  // Closed for good: the home screen answers again.
+  await page.getByRole('tab', { name: 'Watchlist' }).click();
+  await page.getByText('Your watchlist is empty').waitFor();
+  await context.close();
+});
+
+test.each([
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  [
+    'a touch on the dim backdrop',
+    (page: Page) => page.mouse.click(page.viewportSize()!.width / 2, 40),
+  ],
+])('%s closes the episode picker', async (_name, close) => {
+  const { page, context } = await openUnlockedApp(browser());
+  await page.getByPlaceholder('Search for movies...').fill('glass harbour');
+  await page
+    .getByRole('button', { name: 'The Glass Harbour – Review', exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /^Watch Now/ }).click();
+  await page.getByRole('dialog', { name: 'Select Episode' }).waitFor();
+  await close(page);
+  await page.getByRole('dialog', { name: 'Select Episode' }).waitFor({ state: 'detached' });
+  // Still on the details screen, which answers again.
+  await page.getByRole('button', { name: /^Watch Now/ }).click();
+  await page.getByRole('dialog', { name: 'Select Episode' }).waitFor();
+  await context.close();
+});

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
+import { AppFrame } from '../platform/AppFrame';
 import AboutUsScreen from '../screens/AboutUsScreen';
 import CategoryScreen from '../screens/CategoryScreen';
 import ContactUsScreen from '../screens/ContactUsScreen';
@@ -18,20 +19,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer linking={linking}>
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}
-        >
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Details" component={DetailsScreen} />
-          <Stack.Screen name="WebView" component={WebViewScreen} />
-          <Stack.Screen name="Player" component={PlayerScreen} />
-          <Stack.Screen name="CategoryScreen" component={CategoryScreen} />
-          <Stack.Screen name="AboutUs" component={AboutUsScreen} />
-          <Stack.Screen name="ContactUs" component={ContactUsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppFrame>
+        <NavigationContainer linking={linking}>
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}
+          >
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Details" component={DetailsScreen} />
+            <Stack.Screen name="WebView" component={WebViewScreen} />
+            <Stack.Screen name="Player" component={PlayerScreen} />
+            <Stack.Screen name="CategoryScreen" component={CategoryScreen} />
+            <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+            <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppFrame>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,17 +1,22 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { ModalFrame } from '../platform/AppFrame';
+import { Modal } from '../platform/Modal';
+
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { usePopupAnimation } from './usePopupAnimation';
+
+/** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
+const MIN_POLICY_SHARE = 0.4;
 
 // Consent cannot be skipped: the back button does nothing while the dialog is up.
 const ignoreBackRequest = () => {};
@@ -28,7 +33,63 @@ export default function PrivacyPolicyModal({
   onDecline,
 }: PrivacyPolicyModalProps) {
   const { fadeOpacity, popupScale } = usePopupAnimation(visible);
-  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const { width, height } = useWindowDimensions();
+  const windowKey = `${width}x${height}`;
+  // When the header and the buttons leave the policy too little room (large text, a short or
+  // zoomed window), the whole popup scrolls instead, so the text can still be read before
+  // accepting. Decided per window size, from the heights the first layout gives.
+  const [compactFor, setCompactFor] = useState<string | null>(null);
+  const compact = compactFor === windowKey;
+  const popupHeight = useRef(0);
+  const policyHeight = useRef(0);
+  const checkRoom = () => {
+    if (compact || popupHeight.current === 0 || policyHeight.current === 0) return;
+    if (policyHeight.current < MIN_POLICY_SHARE * popupHeight.current) setCompactFor(windowKey);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.shield} importantForAccessibility="no-hide-descendants">
+        <Text style={styles.shieldIcon}>🛡️</Text>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Privacy Policy
+      </Text>
+      <Text style={styles.subtitle}>Please read and accept our privacy policy to continue</Text>
+    </View>
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Accept & Continue"
+        activeOpacity={0.8}
+        onPress={onAccept}
+        style={styles.acceptButton}
+      >
+        <Text style={styles.acceptText}>✅ Accept & Continue</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Decline"
+        activeOpacity={0.8}
+        onPress={onDecline}
+        style={styles.declineButton}
+      >
+        <Text style={styles.declineText}>❌ Decline</Text>
+      </TouchableOpacity>
+    </View>
+  );
+  // Focusable, so that a keyboard can scroll the text too.
+  const scrollProps = {
+    showsVerticalScrollIndicator: true,
+    persistentScrollbar: true,
+    indicatorStyle: 'white',
+    focusable: true,
+    role: 'region',
+    'aria-label': 'Privacy policy text',
+    testID: 'privacy-policy-scroll',
+  } as const;
 
   return (
     <Modal
@@ -37,58 +98,46 @@ export default function PrivacyPolicyModal({
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBackRequest}
+      aria-label="Privacy Policy"
     >
-      <Animated.View style={[styles.overlay, { opacity: fadeOpacity }]}>
-        <Animated.View
-          accessibilityViewIsModal
-          style={[
-            styles.popup,
-            { maxHeight: windowHeight * 0.85, transform: [{ scale: popupScale }] },
-          ]}
-        >
-          <View style={styles.header}>
-            <View style={styles.shield} importantForAccessibility="no-hide-descendants">
-              <Text style={styles.shieldIcon}>🛡️</Text>
-            </View>
-            <Text style={styles.title} accessibilityRole="header">
-              Privacy Policy
-            </Text>
-            <Text style={styles.subtitle}>
-              Please read and accept our privacy policy to continue
-            </Text>
-          </View>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            showsVerticalScrollIndicator
-            persistentScrollbar
-            indicatorStyle="white"
-            testID="privacy-policy-scroll"
+      <ModalFrame>
+        <Animated.View style={[styles.overlay, { opacity: fadeOpacity }]}>
+          <Animated.View
+            accessibilityViewIsModal
+            onLayout={(event) => {
+              popupHeight.current = event.nativeEvent.layout.height;
+              checkRoom();
+            }}
+            style={[styles.popup, { maxHeight: height * 0.85, transform: [{ scale: popupScale }] }]}
           >
-            <PrivacyPolicyText />
-          </ScrollView>
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Accept & Continue"
-              activeOpacity={0.8}
-              onPress={onAccept}
-              style={styles.acceptButton}
-            >
-              <Text style={styles.acceptText}>✅ Accept & Continue</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Decline"
-              activeOpacity={0.8}
-              onPress={onDecline}
-              style={styles.declineButton}
-            >
-              <Text style={styles.declineText}>❌ Decline</Text>
-            </TouchableOpacity>
-          </View>
+            {compact ? (
+              <ScrollView {...scrollProps} style={styles.compactScroll}>
+                {header}
+                <View style={styles.scrollContent}>
+                  <PrivacyPolicyText />
+                </View>
+                {buttons}
+              </ScrollView>
+            ) : (
+              <>
+                {header}
+                <ScrollView
+                  {...scrollProps}
+                  style={styles.scroll}
+                  contentContainerStyle={styles.scrollContent}
+                  onLayout={(event) => {
+                    policyHeight.current = event.nativeEvent.layout.height;
+                    checkRoom();
+                  }}
+                >
+                  <PrivacyPolicyText />
+                </ScrollView>
+                {buttons}
+              </>
+            )}
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
+      </ModalFrame>
     </Modal>
   );
 }
@@ -131,6 +180,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
   subtitle: { color: '#B3B3B3', fontSize: 14, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
+  compactScroll: { flexGrow: 0 },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
   buttons: {
     paddingHorizontal: 20,

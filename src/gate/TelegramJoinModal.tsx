@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ModalFrame } from '../platform/AppFrame';
+import { Modal } from '../platform/Modal';
 import { PageView } from '../platform/PageView';
 import { desktopUserAgent, getPageWindowTexts, getStepContent } from './stepContent';
 import { usePopupAnimation } from './usePopupAnimation';
@@ -50,52 +51,59 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
       animationType="slide"
       statusBarTranslucent
       onRequestClose={setup.closeWebView}
+      aria-label={pageTexts.headerTitle}
     >
-      <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.pageHeader}>
-          <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
-            {pageTexts.headerTitle}
-          </Text>
-          <TouchableOpacity
-            onPress={setup.closeWebView}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={12}
-            style={styles.closeButton}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </TouchableOpacity>
-        </View>
-        <View style={styles.pageArea}>
-          <PageView
-            ref={setup.attachPage}
-            uri={webViewUri}
-            userAgent={desktopUserAgent}
-            shareCookies
-            style={styles.page}
-            renderLoading={() => (
-              <View style={styles.pageLoading}>
-                <ActivityIndicator size="large" color={colors.pageSpinner} />
-                <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
-              </View>
-            )}
-            onMessage={setup.handleWebViewMessage}
-            onLoadEnd={setup.handleWebViewLoadEnd}
-          />
-        </View>
-        <View style={styles.pageFooter}>
-          <Text style={styles.hint}>{pageTexts.hint}</Text>
-          <TouchableOpacity
-            onPress={setup.handleManualContinue}
-            accessibilityRole="button"
-            accessibilityLabel={pageTexts.manualButton}
-            activeOpacity={0.8}
-            style={styles.manualButton}
-          >
-            <Text style={styles.manualButtonText}>{pageTexts.manualButton}</Text>
-          </TouchableOpacity>
-        </View>
-      </SafeAreaView>
+      <ModalFrame>
+        <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
+          <View style={styles.pageHeader}>
+            <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+              {pageTexts.headerTitle}
+            </Text>
+            <TouchableOpacity
+              onPress={setup.closeWebView}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+              style={styles.closeButton}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </TouchableOpacity>
+          </View>
+          <View style={styles.pageArea}>
+            <PageView
+              ref={setup.attachPage}
+              uri={webViewUri}
+              userAgent={desktopUserAgent}
+              shareCookies
+              style={styles.page}
+              renderLoading={() => (
+                <View style={styles.pageLoading}>
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.pageSpinner}
+                    accessibilityLabel={pageTexts.loadingText}
+                  />
+                  <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
+                </View>
+              )}
+              onMessage={setup.handleWebViewMessage}
+              onLoadEnd={setup.handleWebViewLoadEnd}
+            />
+          </View>
+          <View style={styles.pageFooter}>
+            <Text style={styles.hint}>{pageTexts.hint}</Text>
+            <TouchableOpacity
+              onPress={setup.handleManualContinue}
+              accessibilityRole="button"
+              accessibilityLabel={pageTexts.manualButton}
+              activeOpacity={0.8}
+              style={styles.manualButton}
+            >
+              <Text style={styles.manualButtonText}>{pageTexts.manualButton}</Text>
+            </TouchableOpacity>
+          </View>
+        </SafeAreaView>
+      </ModalFrame>
     </Modal>
   );
 
@@ -107,44 +115,54 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
         animationType="none"
         statusBarTranslucent
         onRequestClose={onCancel}
+        aria-label={content.title}
       >
-        <Animated.View style={[styles.overlay, { opacity: fadeOpacity }]}>
-          <Animated.View
-            style={[styles.popup, { maxHeight: height * 0.9, transform: [{ scale: popupScale }] }]}
-            accessibilityViewIsModal
-            accessibilityLiveRegion="polite"
-          >
-            <ScrollView
-              style={styles.popupScroll}
-              contentContainerStyle={styles.popupContent}
-              bounces={false}
+        <ModalFrame>
+          <Animated.View style={[styles.overlay, { opacity: fadeOpacity }]}>
+            <Animated.View
+              style={[
+                styles.popup,
+                { maxHeight: height * 0.9, transform: [{ scale: popupScale }] },
+              ]}
+              accessibilityViewIsModal
+              accessibilityLiveRegion="polite"
             >
-              <View
-                style={[styles.iconCircle, { backgroundColor: content.iconBg }]}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
+              <ScrollView
+                style={styles.popupScroll}
+                contentContainerStyle={styles.popupContent}
+                bounces={false}
               >
-                <Text style={styles.icon}>{content.icon}</Text>
-              </View>
-              <Text style={styles.title} accessibilityRole="header">
-                {content.title}
-              </Text>
-              <Text style={styles.subtitle}>{content.subtitle}</Text>
-              <Text style={styles.message}>{content.message}</Text>
-              {isProcessing && step !== 4 ? (
-                <View style={styles.loadingRow}>
-                  <ActivityIndicator size="small" color={colors.text} />
-                  <Text style={styles.loadingText}>{content.loadingText}</Text>
+                <View
+                  style={[styles.iconCircle, { backgroundColor: content.iconBg }]}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <Text style={styles.icon}>{content.icon}</Text>
                 </View>
-              ) : null}
-              {step === 4 ? (
-                <View style={styles.noteBox}>
-                  <Text style={styles.noteText}>{content.finalNote}</Text>
-                </View>
-              ) : null}
-            </ScrollView>
+                <Text style={styles.title} accessibilityRole="header">
+                  {content.title}
+                </Text>
+                <Text style={styles.subtitle}>{content.subtitle}</Text>
+                <Text style={styles.message}>{content.message}</Text>
+                {isProcessing && step !== 4 ? (
+                  <View style={styles.loadingRow}>
+                    <ActivityIndicator
+                      size="small"
+                      color={colors.text}
+                      accessibilityLabel={content.loadingText}
+                    />
+                    <Text style={styles.loadingText}>{content.loadingText}</Text>
+                  </View>
+                ) : null}
+                {step === 4 ? (
+                  <View style={styles.noteBox}>
+                    <Text style={styles.noteText}>{content.finalNote}</Text>
+                  </View>
+                ) : null}
+              </ScrollView>
+            </Animated.View>
           </Animated.View>
-        </Animated.View>
+        </ModalFrame>
       </Modal>
       {renderWebViewModal()}
     </>

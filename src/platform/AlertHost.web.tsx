@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type AlertButton, type QueuedAlert } from './alert.web';
+import { ModalFrame } from './AppFrame';
 import { appExit, closedMessage } from './exitApp.web';
+import { Modal } from './Modal';
 
 const ignoreCloseRequest = () => {};
 
@@ -13,10 +15,18 @@ export function AlertHost() {
 
   if (closed) {
     return (
-      <Modal visible transparent animationType="none" onRequestClose={ignoreCloseRequest}>
-        <View style={styles.closed}>
-          <Text style={styles.closedText}>{closedMessage}</Text>
-        </View>
+      <Modal
+        visible
+        transparent
+        animationType="none"
+        onRequestClose={ignoreCloseRequest}
+        aria-label="Kovi"
+      >
+        <ModalFrame>
+          <View style={styles.closed}>
+            <Text style={styles.closedText}>{closedMessage}</Text>
+          </View>
+        </ModalFrame>
       </Modal>
     );
   }
@@ -27,24 +37,38 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignoreCloseRequest}>
-      <View style={styles.backdrop}>
-        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
-          <Text role="heading" style={styles.title}>
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <DialogButton
-                key={`${index}-${button.text}`}
-                button={button}
-                onPress={() => alertQueue.press(alert.id, button)}
-              />
-            ))}
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreCloseRequest}
+      aria-label={alert.title}
+    >
+      <ModalFrame>
+        <View style={styles.backdrop}>
+          <View
+            accessible
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title}
+            style={styles.card}
+          >
+            <Text role="heading" style={styles.title}>
+              {alert.title}
+            </Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <DialogButton
+                  key={`${index}-${button.text}`}
+                  button={button}
+                  onPress={() => alertQueue.press(alert.id, button)}
+                />
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </ModalFrame>
     </Modal>
   );
 }

@@ -94,7 +94,6 @@ describe('CategoryScreen loading', () => {
     expect(
       within(screen.getByRole('button', { name: 'Fast & Loud' })).queryByText('Trending'),
     ).toBeNull();
-    expect(screen.getByLabelText('Poster of Fast & Loud')).toBeTruthy();
   });
 
   test('a failed request logs its line and says so, not that the category is empty', async () => {

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -16,12 +15,13 @@ import { detailsParams, type ScreenProps } from '../app/routes';
 import { wordpressAPI, type Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
+import { appWidth } from '../platform/AppFrame';
 import { log } from '../platform/log';
 import { Poster } from '../platform/Poster';
 import StatusMessage from './StatusMessage';
 
 // Read once when the app loads, like the rest of the layout.
-const cardWidth = (Dimensions.get('window').width - 60) / 2;
+const cardWidth = (appWidth() - 60) / 2;
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -74,27 +74,19 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
   const renderMovieCard = ({ item }: { item: Movie }) => {
     const movieTitle = displayText(item.title);
+    const language = item.language ? displayText(item.language) : '';
     return (
       <TouchableOpacity
         style={styles.card}
         onPress={() => handleMoviePress(item)}
         activeOpacity={0.8}
         accessibilityRole="button"
-        accessibilityLabel={movieTitle}
       >
-        <Poster
-          uri={item.poster}
-          style={styles.poster}
-          recyclingKey={item.id}
-          transition={200}
-          accessibilityLabel={`Poster of ${movieTitle}`}
-        />
+        <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} transition={200} />
         <Text style={styles.cardTitle} numberOfLines={2}>
           {movieTitle}
         </Text>
-        {item.language ? (
-          <Text style={styles.cardLanguage}>{displayText(item.language)}</Text>
-        ) : null}
+        {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
       </TouchableOpacity>
     );
   };
@@ -225,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchMark: { fontSize: 16, marginRight: 8 },
-  searchInput: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, color: '#fff', fontSize: 16, paddingVertical: 10 },
   grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
   count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
   card: { width: cardWidth, margin: 10 },

@@ -77,7 +77,7 @@ describe('ContactUsScreen links', () => {
 
   test('link lines are links in light blue, underlined', () => {
     renderContact();
-    for (const name of [`Email ${contactEmail}`, 'Join our Telegram group']) {
+    for (const name of [`Email ${contactEmail}`, 'Telegram: Join our Group']) {
       expect(screen.getByRole('link', { name })).toHaveStyle({
         color: '#00AEEF',
         textDecorationLine: 'underline',

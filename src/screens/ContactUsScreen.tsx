@@ -45,7 +45,7 @@ export default function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>
         style={infoStyles.link}
         onPress={() => handleLinkPress(groupInviteLink)}
         accessibilityRole="link"
-        accessibilityLabel="Join our Telegram group"
+        accessibilityLabel="Telegram: Join our Group"
       >
         • Telegram: Join our Group
       </Text>

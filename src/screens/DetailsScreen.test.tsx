@@ -105,7 +105,7 @@ describe('DetailsScreen watch links', () => {
     const navigation = renderDetails({ telegramLinks: [link('c/1234567/89')] });
     expect(screen.getByText('Download or stream this movie')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
 
     const url = webAddress('-1001234567_89');
     expect(navigation.navigate).toHaveBeenCalledWith('WebView', { url, title: 'Telegram' });
@@ -118,7 +118,7 @@ describe('DetailsScreen watch links', () => {
     const navigation = renderDetails({ telegramLinks: links });
     expect(screen.getByText('Watch all 3 episodes')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
     expect(screen.getByText('Select Episode')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^Episode \d+$/ });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
@@ -143,7 +143,7 @@ describe('DetailsScreen watch links', () => {
     expect(screen.getByText('Watch all 2 episodes')).toBeTruthy();
 
     for (const row of ['Episode 1', 'Episode 2']) {
-      fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
       expect(screen.getAllByRole('button', { name: /^Episode \d+$/ })).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: row }));
     }
@@ -154,11 +154,11 @@ describe('DetailsScreen watch links', () => {
   test('Cancel and the back request close the picker without navigating', () => {
     const navigation = renderDetails({ telegramLinks: [link('a/1'), link('b/2')] });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Select Episode')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });

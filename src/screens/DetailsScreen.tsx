@@ -55,6 +55,9 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
     if (videoId !== '') setIsPlayingTrailer(true);
   };
 
+  const watchSubtitle =
+    links.length > 1 ? `Watch all ${links.length} episodes` : 'Download or stream this movie';
+
   return (
     <View style={styles.root}>
       {/* Edge to edge: the bar is transparent and the hero is drawn under it. */}
@@ -68,7 +71,14 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
       />
 
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.hero, { height: heroHeight }]}>
+        {/* The title and the play control share the hero in flow, so a long title pushes the
+            control up (and the hero grows) instead of running under it. */}
+        <View
+          style={[
+            styles.hero,
+            isPlayingTrailer ? { height: heroHeight } : { minHeight: heroHeight },
+          ]}
+        >
           {isPlayingTrailer ? (
             <TrailerPlayer
               videoId={videoId}
@@ -101,6 +111,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
                 <Text style={styles.backText}>←</Text>
               </TouchableOpacity>
 
+              <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
               {videoLink ? (
                 <View style={styles.playArea}>
                   <TouchableOpacity
@@ -115,7 +126,9 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
                     <Text style={styles.playLabel}>Play Trailer</Text>
                   </TouchableOpacity>
                 </View>
-              ) : null}
+              ) : (
+                <View style={styles.playArea} />
+              )}
 
               <View style={styles.heroText}>
                 <Text style={styles.title} accessibilityRole="header">
@@ -167,31 +180,35 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
             onPress={handleTelegramPress}
             activeOpacity={0.85}
             accessibilityRole="button"
-            accessibilityLabel="Watch Now"
             accessibilityHint={
               links.length > 1
                 ? `Choose one of ${links.length} episodes`
                 : 'Opens the title in Telegram'
             }
           >
-            <View style={styles.watchIcon}>
+            {/* Named by its two lines of text; the symbols are left out. */}
+            <View
+              style={styles.watchIcon}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Text style={styles.watchIconText}>📱</Text>
             </View>
             <View style={styles.watchTexts}>
               <Text style={styles.watchTitle}>Watch Now</Text>
-              <Text style={styles.watchSubtitle}>
-                {links.length > 1
-                  ? `Watch all ${links.length} episodes`
-                  : 'Download or stream this movie'}
-              </Text>
+              <Text style={styles.watchSubtitle}>{watchSubtitle}</Text>
             </View>
-            <Text style={styles.watchArrow}>→</Text>
+            <Text style={styles.watchArrow} aria-hidden importantForAccessibility="no">
+              →
+            </Text>
           </TouchableOpacity>
         </View>
       ) : null}
     </View>
   );
 }
+
+const BACK_SIZE = 42;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#121212' },
@@ -208,18 +225,20 @@ const styles = StyleSheet.create({
   backButton: {
     position: 'absolute',
     left: 16,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    zIndex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   backText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
   playArea: {
-    ...StyleSheet.absoluteFill,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingBottom: 12,
     pointerEvents: 'box-none',
   },
   playControl: { alignItems: 'center' },
@@ -241,7 +260,7 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0, 0, 0, 0.8)',
     textShadowRadius: 4,
   },
-  heroText: { position: 'absolute', left: 20, right: 20, bottom: 18 },
+  heroText: { marginHorizontal: 20, marginBottom: 18 },
   title: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
@@ -304,6 +323,6 @@ const styles = StyleSheet.create({
   watchIconText: { fontSize: 20 },
   watchTexts: { flex: 1 },
   watchTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  watchSubtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 2 },
+  watchSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
   watchArrow: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
 });

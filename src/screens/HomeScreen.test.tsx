@@ -198,6 +198,7 @@ async function pressRetry() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pressChip = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const typeSearch = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search for movies...'), text);
 
@@ -216,7 +217,7 @@ function statusTitle(): string | null {
 }
 
 function isSelected(name: string): boolean {
-  return screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+  return screen.getByRole('tab', { name }).props.accessibilityState?.selected === true;
 }
 
 const texts = {
@@ -347,7 +348,7 @@ describe('loading screen', () => {
 
   test('"Retry" on a chip without a section keeps the message up, busy, until the answer', async () => {
     await open(unlockedFlags);
-    press('Netflix');
+    pressChip('Netflix');
     expect(statusTitle()).toBe('No titles in Netflix yet');
     const request = deferred<CategorySection[]>();
     fetchSections.mockReturnValueOnce(request.promise);
@@ -384,7 +385,7 @@ describe('search and category chips', () => {
     ['chip without a section, search matches', 'Netflix', 'sun', [], null],
   ])('%s', async (_name, chip, query, expected, message) => {
     await open(unlockedFlags);
-    if (chip) press(chip);
+    if (chip) pressChip(chip);
     typeSearch(query);
     expect(cardTitles()).toEqual(expected);
     expect(statusTitle()).toBe(message);
@@ -393,20 +394,20 @@ describe('search and category chips', () => {
   test('"All" is selected at first; a chip takes the selection', async () => {
     await open(unlockedFlags);
     expect(isSelected('All')).toBe(true);
-    press('Hindi');
+    pressChip('Hindi');
     expect([isSelected('All'), isSelected('Hindi')]).toEqual([false, true]);
-    press('All');
+    pressChip('All');
     expect([isSelected('All'), isSelected('Hindi')]).toEqual([true, false]);
   });
 
   test('the watchlist tab hides the chips; back on home the same chip is active', async () => {
     await open(unlockedFlags);
-    press('Hindi');
+    pressChip('Hindi');
     typeSearch('dark');
     press('watchlist tab');
     expect(screen.getByText('active tab: watchlist')).toBeTruthy();
     expect(screen.getByText('watchlist: ')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Hindi' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Hindi' })).toBeNull();
 
     press('home tab');
     expect(isSelected('Hindi')).toBe(true);
@@ -468,7 +469,7 @@ describe('opening titles and pages', () => {
     ['setup missing', { [CONSENT]: 'true' }, 'Telegram setup dialog'],
   ])('%s: nothing is opened, filtered or switched', async (_name, flags, dialog) => {
     const navigation = await open(flags);
-    press('Hindi');
+    pressChip('Hindi');
     press('Search');
     press('telegram tab');
     press('watchlist tab');

@@ -24,7 +24,7 @@ export default function StatusMessage({ title, detail, onRetry, retrying }: Stat
           activeOpacity={0.8}
           accessibilityRole="button"
           accessibilityLabel="Retry"
-          accessibilityState={{ disabled: !!retrying, busy: !!retrying }}
+          aria-busy={!!retrying}
         >
           {retrying ? (
             <ActivityIndicator color="#FFFFFF" accessibilityLabel="Retrying" />

@@ -60,7 +60,7 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
 function LoadingCover() {
   return (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color={colors.spinner} />
+      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Loading" />
       <Text style={styles.coverText}>Loading...</Text>
     </View>
   );

@@ -1,13 +1,16 @@
 import {
   Dimensions,
   FlatList,
-  Modal,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalFrame } from '../../platform/AppFrame';
+import { Modal } from '../../platform/Modal';
 
 const sheetMaxHeight = Dimensions.get('window').height * 0.6;
 
@@ -43,30 +46,43 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Select Episode"
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <View style={styles.grabber} />
-          <Text style={styles.title} accessibilityRole="header">
-            Select Episode
-          </Text>
-          <FlatList
-            data={links}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={renderItem}
-            style={styles.list}
-            showsVerticalScrollIndicator={false}
-          />
-          <TouchableOpacity
-            style={styles.cancel}
+      <ModalFrame>
+        <View style={styles.backdrop}>
+          {/* A touch on the dim area above the sheet closes the picker, like "Cancel". */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </TouchableOpacity>
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no"
+            testID="episode-picker-backdrop"
+          />
+          <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+            <View style={styles.grabber} />
+            <Text style={styles.title} accessibilityRole="header">
+              Select Episode
+            </Text>
+            <FlatList
+              data={links}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={renderItem}
+              style={styles.list}
+              showsVerticalScrollIndicator={false}
+            />
+            <TouchableOpacity
+              style={styles.cancel}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </TouchableOpacity>
+          </View>
         </View>
-      </View>
+      </ModalFrame>
     </Modal>
   );
 }

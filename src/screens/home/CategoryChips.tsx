@@ -33,13 +33,15 @@ function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsPr
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      accessibilityRole="tablist"
+      aria-label="Categories"
     >
       {chips.map((chip) => {
         const selected = chip.id === selectedCategory;
         return (
           <TouchableOpacity
             key={chip.name}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={chip.name}
             aria-selected={selected}
             activeOpacity={0.7}
@@ -70,7 +72,8 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: '#E50914' },
   chipLocked: { opacity: 0.5 },
-  chipText: { color: '#DDDDDD', fontSize: 14 },
+  // White, so that a locked chip at half opacity still reads against the background.
+  chipText: { color: '#FFFFFF', fontSize: 14 },
   chipTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
 });
 

@@ -52,7 +52,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#2C2C2C',
   },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 14, paddingVertical: 10 },
+  // minWidth 0: a text field's own minimum width must not widen a narrow window.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: '#FFFFFF',
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   inputLocked: { color: '#777777' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
   buttonIcon: { fontSize: 18 },

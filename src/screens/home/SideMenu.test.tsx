@@ -57,12 +57,10 @@ describe('side menu', () => {
     settle();
 
     expect(panelOffset()).toBe(0);
-    expect(screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Home',
-      'Watchlist',
-      'About Us',
-      'Contact Us',
-    ]);
+    const names = ['Home', 'Watchlist', 'About Us', 'Contact Us'];
+    expect(screen.getAllByRole('menuitem')).toEqual(
+      names.map((name) => screen.getByRole('menuitem', { name })),
+    );
     expect(screen.getAllByRole('button', { name: 'Close menu' })).toHaveLength(2); // dim area and ✕
   });
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '../../platform/escapeKey';
 import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
 
 export interface SidebarItem {
@@ -50,16 +51,18 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
     return () => clearTimeout(timer);
   }, [isOpen]);
 
+  useEscapeKey(isOpen, onToggle);
+
   const renderSidebarItem = (item: (typeof SIDEBAR_ITEMS)[number]) => (
     <TouchableOpacity
       key={item.id}
       style={styles.row}
       onPress={() => onItemPress({ id: item.id, name: item.name })}
       accessibilityRole="menuitem"
-      accessibilityLabel={item.name}
       activeOpacity={0.6}
     >
-      <View style={styles.iconBox}>
+      {/* Named by its text; the icon is left out of the name. */}
+      <View style={styles.iconBox} aria-hidden importantForAccessibility="no-hide-descendants">
         {'emoji' in item.icon ? (
           <Text style={styles.emoji} accessible={false}>
             {item.icon.emoji}
@@ -94,7 +97,6 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
           importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!isOpen}
           accessibilityViewIsModal={isOpen}
-          accessibilityRole="menu"
           testID="side-menu-panel"
         >
           <View style={styles.header}>
@@ -111,7 +113,9 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
               <Text style={styles.closeText}>✕</Text>
             </TouchableOpacity>
           </View>
-          {SIDEBAR_ITEMS.map(renderSidebarItem)}
+          <View accessibilityRole="menu" aria-label="Menu">
+            {SIDEBAR_ITEMS.map(renderSidebarItem)}
+          </View>
         </Animated.View>
       )}
     </>

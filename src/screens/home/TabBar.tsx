@@ -31,7 +31,7 @@ const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropTy
 function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
   const count = Math.max(0, Math.floor(watchlistCount));
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" aria-label="Sections">
       {TABS.map(({ target, label, icon }) => {
         const active = target === activeTab;
         const badge = target === 'watchlist' && count > 0;
@@ -45,23 +45,24 @@ function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
             aria-selected={active}
             accessibilityLabel={badge ? `${label}, ${itemCountText(count)}` : label}
           >
-            <View>
-              <Image
-                source={icon}
-                style={[styles.icon, { tintColor: active ? RED : GREY }]}
-                accessible={false}
-              />
-              {badge && (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText} maxFontSizeMultiplier={1.4}>
-                    {count > 99 ? '99+' : count}
-                  </Text>
-                </View>
-              )}
-            </View>
+            <Image
+              source={icon}
+              style={[styles.icon, { tintColor: active ? RED : GREY }]}
+              accessible={false}
+            />
             <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-              {label}
+              {/* A zero-width space keeps the label and the badge's number apart as words in
+                  the text a voice-control user reads off the screen: "Watchlist 3". */}
+              {badge ? `${label}\u200B` : label}
             </Text>
+            {/* After the label, so the spoken name ("Watchlist, 3 items") starts as the tab reads. */}
+            {badge && (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} maxFontSizeMultiplier={1.4}>
+                  {count > 99 ? '99+' : count}
+                </Text>
+              </View>
+            )}
           </TouchableOpacity>
         );
       })}
@@ -93,8 +94,9 @@ const styles = StyleSheet.create({
   labelActive: { color: RED, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -12,
+    top: 0,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 18,
     minHeight: 18,
     paddingHorizontal: 4,

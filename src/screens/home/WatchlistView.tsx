@@ -46,13 +46,12 @@ export default function WatchlistView({
             onPress={() => onMoviePress(item)}
             activeOpacity={0.8}
             accessibilityRole="button"
-            accessibilityLabel={title || 'Untitled'}
             accessibilityHint="Opens the details"
           >
             <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} />
             <View style={styles.info}>
               <Text style={styles.title} numberOfLines={2}>
-                {title}
+                {title || 'Untitled'}
               </Text>
               <Text style={styles.description} numberOfLines={2}>
                 {shown(item.description)}

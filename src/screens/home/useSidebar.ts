@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Dimensions } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useNativeDriver } from '../../platform/animation';
+import { appWidth } from '../../platform/AppFrame';
 
 /** Read once at start: the menu keeps its size for the life of the app. */
-export const SIDEBAR_WIDTH = Dimensions.get('window').width * 0.7;
+export const SIDEBAR_WIDTH = appWidth() * 0.7;
 export const SIDEBAR_ANIMATION_MS = 300;
 
 export interface Sidebar {
