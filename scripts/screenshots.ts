@@ -35,8 +35,18 @@ const nameShim = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 async function newSession(
   browser: Browser,
   storage?: Record<string, string>,
+  options: { size?: { width: number; height: number }; catalogueDown?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor });
+  const context = await browser.newContext({
+    viewport: options.size ?? viewport,
+    deviceScaleFactor,
+  });
+  if (options.catalogueDown) {
+    await context.route(
+      (url) => url.pathname === '/wp-json/wp/v2/posts',
+      (route) => route.abort('internetdisconnected'),
+    );
+  }
   // Nothing outside this machine is reachable: fail such requests at once.
   await context.route(
     (url) => !url.href.startsWith(origin) && !url.href.startsWith('data:'),
@@ -172,8 +182,8 @@ async function browsing(browser: Browser): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await visible(page.getByRole('menuitem', { name: 'About Us' }));
   await shoot(page, 'side-menu.png');
-  await page.getByRole('menu').getByRole('button', { name: 'Close menu' }).click();
-  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByTestId('side-menu-panel').getByRole('button', { name: 'Close menu' }).click();
+  await page.getByTestId('side-menu-panel').waitFor({ state: 'detached' });
 
   // Three opened titles fill the watchlist; the last one is photographed on its details screen.
   for (const [query, title] of [
@@ -192,7 +202,7 @@ async function browsing(browser: Browser): Promise<void> {
   await visible(text(page, 'Download or stream this movie'));
   await shoot(page, 'details.png');
 
-  await page.getByRole('button', { name: 'Watch Now' }).click();
+  await page.getByRole('button', { name: /^Watch Now/ }).click();
   await visible(page.getByRole('button', { name: 'Share' }));
   const post = page.frameLocator('iframe');
   await visible(post.getByLabel('Video'));
@@ -221,6 +231,24 @@ async function browsing(browser: Browser): Promise<void> {
   await context.close();
 }
 
+/** The states a user should not meet often: no catalogue, 200 % zoom, a desktop window. */
+async function edgeCases(browser: Browser): Promise<void> {
+  const failed = await newSession(browser, unlockedStorage, { catalogueDown: true });
+  await visible(failed.page.getByRole('button', { name: 'Retry' }));
+  await shoot(failed.page, 'home-failure.png');
+  await failed.context.close();
+
+  const zoomed = await newSession(browser, undefined, { size: { width: 206, height: 458 } });
+  await visible(text(zoomed.page, 'Please read and accept our privacy policy to continue'));
+  await shoot(zoomed.page, 'privacy-dialog-206.png');
+  await zoomed.context.close();
+
+  const wide = await newSession(browser, unlockedStorage, { size: { width: 1280, height: 800 } });
+  await visible(trending(wide.page));
+  await shoot(wide.page, 'wide-window.png');
+  await wide.context.close();
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const appDir = buildWebPreview(origin, `web-shots-${port}`);
@@ -230,6 +258,7 @@ async function main(): Promise<void> {
     console.log(`Screenshots of ${origin} into ${path.relative(process.cwd(), outDir)}/`);
     await firstLaunch(browser);
     await browsing(browser);
+    await edgeCases(browser);
   } finally {
     await browser.close();
     await demo.close();
