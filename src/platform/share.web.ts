@@ -19,9 +19,9 @@ export async function shareLink({ message, url, title }: SharedLink): Promise<vo
       await navigator.share({ text: message, url, title });
       return;
     } catch (error) {
-      // The user closed the sheet: that is an answer, not a failure.
+      // The user closed the sheet: that is an answer, not a failure. Any other refusal (no
+      // permission, data the sheet will not take) falls back to the clipboard.
       if (isAbort(error)) return;
-      throw error;
     }
   }
   try {
