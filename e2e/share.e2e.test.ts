@@ -35,9 +35,10 @@ test('without a share sheet, Share copies the address and says "Link copied"', a
 });
 
 test.each([
-  ['the sheet takes it', 'ok'],
-  ['the user closes the sheet', 'AbortError'],
-])('with a share sheet, Share hands it the link (%s)', async (_name, outcome) => {
+  ['the sheet takes it', 'ok', null],
+  ['the user closes the sheet', 'AbortError', null],
+  ['the sheet refuses', 'NotAllowedError', 'Link copied'],
+])('with a share sheet, Share hands it the link (%s)', async (_name, outcome, alertTitle) => {
   const { page, context } = await openUnlockedApp(browser(), async (c) => {
     await c.addInitScript((result: string) => {
       const shared: unknown[] = [];
@@ -48,11 +49,12 @@ test.each([
           shared.push(data);
           return result === 'ok'
             ? Promise.resolve()
-            : Promise.reject(new DOMException('closed', result));
+            : Promise.reject(new DOMException('no', result));
         },
       });
     }, outcome);
   });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eOrigin });
   await openWatchLink(page);
   await page.getByRole('button', { name: 'Share' }).click();
   await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length);
@@ -61,8 +63,14 @@ test.each([
   ).toEqual([
     { text: `Check out this link: ${watchAddress}`, url: watchAddress, title: 'Telegram' },
   ]);
-  // No alert either way: the sheet was the answer.
-  await page.waitForTimeout(300);
-  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  if (alertTitle) {
+    // Refused: the address goes to the clipboard instead.
+    await page.getByRole('alertdialog', { name: alertTitle }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(watchAddress);
+  } else {
+    // The sheet was the answer: no alert.
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  }
   await context.close();
 });
