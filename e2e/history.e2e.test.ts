@@ -67,7 +67,8 @@ describe('browser history moves between screens', () => {
     await page.getByRole('button', { name: 'See all English' }).click();
     await waitForText(page, '10 movies found');
     await addressBecomes(page, '/category/3');
-    await card(page, glassHarbour).click();
+    // A grid card is named by its title and its language line.
+    await card(page, `${glassHarbour} English`).click();
     await detailsShown(page, glassHarbour);
     await addressBecomes(page, '/details');
     await page.getByRole('button', { name: 'Watch Now' }).click();
