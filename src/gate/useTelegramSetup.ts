@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { groupInviteLink, telegramLinkHost, telegramWebBase } from '../app/settings';
-import { hostOf, isFromHost } from '../platform/hosts';
+import { hostOf, isFromHost } from '../lib/hosts';
 import { log, type Logger } from '../platform/log';
 import type { PageMessage, PageViewHandle } from '../platform/PageView.types';
 import { isFlagSet, keyValueStore, StorageKeys, type KeyValueStore } from '../platform/storage';

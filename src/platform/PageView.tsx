@@ -9,7 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSystemLink, isWebAddress } from './hosts';
+import { isSystemLink, isWebAddress } from '../lib/hosts';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';
 

@@ -9,7 +9,7 @@ import {
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSystemLink, isWebAddress, schemeOf } from './hosts';
+import { isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
 import { log } from './log';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';

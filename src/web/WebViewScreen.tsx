@@ -8,7 +8,7 @@ import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { displayText } from '../catalogue/display';
 import { showAlert } from '../platform/alert';
 import { subscribeBackPress } from '../platform/backButton';
-import { isWebAddress } from '../platform/hosts';
+import { isWebAddress } from '../lib/hosts';
 import { log } from '../platform/log';
 import { PageView } from '../platform/PageView';
 import type {

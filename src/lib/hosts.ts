@@ -1,5 +1,5 @@
 /**
- * Host checks for addresses reported by page windows.
+ * Host checks for addresses: those reported by page windows and the watch links of catalogue posts.
  *
  * Parsed here rather than with the platform's URL class: React Native's URL reads the host with
  * loose patterns (a "@" later in the path moves the host), and a host check must not be fooled.
