@@ -33,4 +33,13 @@ describe('TrailerPlayer (native)', () => {
     lastProps().onChangeState(state);
     expect(onEnded).toHaveBeenCalledTimes(times);
   });
+
+  test.each([["abc'+(document.title='PWNED')+'"], ['x</script><script>alert(1)</script>'], ['']])(
+    'an id that is no video id (%j) never reaches the player page',
+    (videoId) => {
+      mockPlayerProps.mockClear();
+      render(<TrailerPlayer videoId={videoId} height={320} onEnded={() => {}} />);
+      expect(mockPlayerProps).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
 import appConfig from '../../app.json';
+import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
 import type { TrailerPlayerProps } from './TrailerPlayer.types';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
@@ -18,6 +19,9 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
     },
     [onEnded],
   );
+
+  // The player writes the id into a script of its page: nothing but an id gets that far.
+  if (!isYouTubeVideoId(videoId)) return <View style={[styles.frame, { height }]} />;
 
   return (
     <View style={[styles.frame, { height }]}>

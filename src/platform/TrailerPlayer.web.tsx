@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { youtubeWwwHost } from '../app/settings';
+import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
 import type { TrailerPlayerProps } from './TrailerPlayer.types';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
@@ -77,7 +78,7 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
 
   useEffect(() => {
     const host = hostRef.current;
-    if (!host) return;
+    if (!host || !isYouTubeVideoId(videoId)) return;
     // The API replaces this element with its iframe.
     const target = document.createElement('div');
     host.appendChild(target);

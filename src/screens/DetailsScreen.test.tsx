@@ -92,9 +92,17 @@ describe('DetailsScreen trailer', () => {
     expect(screen.getByRole('button', { name: 'Play Trailer' })).toBeTruthy();
   });
 
-  test('a link that yields no id shows the control, which then does nothing', () => {
-    renderDetails({ videoLink: `https://${youtubeWwwHost}/watch?v=&list=x` });
-    fireEvent.press(screen.getByRole('button', { name: 'Play Trailer' }));
+  // Hostile addresses as a catalogue author can write them into a post; the player would write
+  // the id into a script of its page.
+  test.each([
+    ['no id', `https://${youtubeWwwHost}/watch?v=&list=x`],
+    ['script in the id', `https://${youtubeWwwHost}/embed/abc'+(document.title='PWNED')+'`],
+    ['a closing script tag', `https://${youtubeWwwHost}/embed/x</script><script>alert(1)</script>`],
+    ['a stored value that is not text', 42 as unknown as string],
+  ])('a link with %s is no trailer: no play control, no player', (_case, videoLink) => {
+    renderDetails({ videoLink });
+    expect(screen.queryByRole('button', { name: 'Play Trailer' })).toBeNull();
+    expect(screen.queryByText('Play Trailer')).toBeNull();
     expect(screen.queryByText(/^playing/)).toBeNull();
     expect(screen.getByText('Director’s Cut & More')).toBeTruthy();
   });

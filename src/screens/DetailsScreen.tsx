@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { TrailerPlayer } from '../platform/TrailerPlayer';
 import { toTelegramWebUrl } from '../web/telegramLinks';
 import { EpisodePicker } from './details/EpisodePicker';
-import { videoIdFrom } from './details/videoIdFrom';
+import { videoIdFrom } from '../catalogue/videoIdFrom';
 import { Poster } from '../platform/Poster';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
@@ -112,7 +112,8 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
               </TouchableOpacity>
 
               <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
-              {videoLink ? (
+              {/* A link that holds no usable id is no trailer at all. */}
+              {videoId !== '' ? (
                 <View style={styles.playArea}>
                   <TouchableOpacity
                     style={styles.playControl}
