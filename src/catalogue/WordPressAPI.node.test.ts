@@ -1,4 +1,6 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { types } from 'node:util';
@@ -12,7 +14,8 @@ import {
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
 import { formatLine } from '../platform/log';
 import type { Movie } from './types';
-import { WordPressAPI } from './WordPressAPI';
+import { videoIdFrom } from './videoIdFrom';
+import { WordPressAPI, type CatalogueFetch } from './WordPressAPI';
 
 const tg = `https://${telegramLinkHost}`;
 const embed = `https://${youtubeWwwHost}/embed/`;
@@ -490,5 +493,193 @@ describe('odd but usable posts', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('hostile posts', () => {
+  const base = recordedPosts(6)[0];
+  const withBody = (rendered: string) => ({ ...base, content: { rendered } });
+
+  test.each([
+    ['script in a quoted id', `<a href="${embed}abc'+(document.title='PWNED')+'">Trailer</a>`],
+    [
+      'a closing script tag',
+      `<a href="${embed}x</script><script>document.title='PWNED'</script>">`,
+    ],
+  ])('a trailer address with %s gives no video id', async (_case, body) => {
+    const server = await serverWith({
+      'posts-category-7': { body: JSON.stringify([withBody(body)]) },
+    });
+    try {
+      const { api } = clientFor(server);
+      const [movie] = await api.fetchMoviesByCategory(7);
+      // The address is mapped as found; what a player may get from it is the id, and there is none.
+      expect(movie.videoLink?.startsWith(embed)).toBe(true);
+      expect(videoIdFrom(movie.videoLink)).toBe('');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('watch links on look-alike hosts are left out, with a warning naming the host', async () => {
+    const body = [
+      `<a href="${tg}.evil.example/phish">1</a>`,
+      `<a href="${tg}evil.example/p">2</a>`,
+      `<a href="${tg}\uff0eevil.example/p">3</a>`,
+      `<a href="${tg}/realchannel/5">4</a>`,
+    ].join('\n');
+    const server = await serverWith({
+      'posts-category-7': { body: JSON.stringify([withBody(body)]) },
+    });
+    try {
+      const warnings: string[] = [];
+      const logger = {
+        ...recordingLogger(),
+        warn: (m: string, ...v: unknown[]) => warnings.push(formatLine(m, v)),
+      };
+      const api = new WordPressAPI(server.origin, undefined, logger);
+      const [movie] = await api.fetchMoviesByCategory(7);
+      expect(movie.telegramLinks).toEqual([`${tg}/realchannel/5`]);
+      expect(warnings).toEqual(
+        [
+          `${telegramLinkHost}.evil.example`,
+          `${telegramLinkHost}evil.example`,
+          `${telegramLinkHost}\uff0eevil.example`,
+        ].map((host) => `Watch link left out, its host is not Telegram: ${host}`),
+      );
+      expect(logger.lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each([150, 5000])(
+    'a site that ignores per_page and sends %i posts still yields the first 100',
+    async (count) => {
+      const posts = Array.from({ length: count }, (_, i) => ({ ...base, id: i + 1 }));
+      // A post past the first 100 that could not be mapped does not matter either.
+      posts[count - 1] = { ...posts[count - 1], content: undefined } as never;
+      const server = await serverWith({ 'posts-category-7': { body: JSON.stringify(posts) } });
+      try {
+        const { api, lines } = clientFor(server);
+        const movies = await api.fetchMoviesByCategory(7);
+        expect(movies.map((m) => m.id)).toEqual(
+          Array.from({ length: 100 }, (_, i) => String(i + 1)),
+        );
+        expect(lines).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe('time limit', () => {
+  /**
+   * A catalogue server whose category 3 never completes: `silent` sends nothing at all,
+   * `trickle` sends the headers and then a byte of the body now and then, forever.
+   */
+  async function stallingServer(mode: 'silent' | 'trickle') {
+    const recorded = await startCatalogueServer();
+    const stalled: ServerResponse[] = [];
+    const server = createServer((req, res) => {
+      if (!req.url?.includes('categories=3&')) {
+        void fetch(`${recorded.origin}${req.url}`)
+          .then(async (answer) => {
+            res.writeHead(answer.status, { 'content-type': 'application/json' });
+            res.end(await answer.text());
+          })
+          .catch(() => res.destroy());
+        return;
+      }
+      stalled.push(res);
+      if (mode === 'silent') return;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('[');
+      const timer = setInterval(() => res.write(' '), 20);
+      res.once('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    return {
+      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      stalled,
+      close: async () => {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await recorded.close();
+      },
+    };
+  }
+
+  test.each(['silent', 'trickle'] as const)(
+    'a %s category fails after the limit; the others are still asked, one at a time',
+    async (mode) => {
+      const stalling = await stallingServer(mode);
+      try {
+        const logger = recordingLogger();
+        const api = new WordPressAPI(stalling.origin, undefined, logger, undefined, 300);
+        const error = await rejection(api.fetchMoviesByCategory(3));
+        expect(error.name).toBe('TimeoutError');
+        expect(logger.lines).toEqual([
+          expect.stringMatching(/^Error fetching category 3: TimeoutError: /),
+        ]);
+        // The request was given up, not left open.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(stalling.stalled[0].destroyed).toBe(true);
+
+        logger.lines.length = 0;
+        const sections = await api.fetchMoviesByCategories();
+        expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
+        expect(logger.lines.map((line) => line.split(':')[0])).toEqual([
+          'Error fetching category 3',
+          'Error processing category section 3',
+        ]);
+      } finally {
+        await stalling.close();
+      }
+    },
+  );
+
+  describe('whatever the fetch function does with the signal', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const never = () => new Promise<never>(() => {});
+    test.each<[string, CatalogueFetch]>([
+      ['a fetch that ignores it and never answers', () => never()],
+      ['a fetch whose body never ends', async () => ({ json: never })],
+    ])('%s fails after 15 s', async (_case, fetchFn) => {
+      const logger = recordingLogger();
+      const api = new WordPressAPI('http://catalogue.invalid', fetchFn, logger);
+      let outcome: unknown;
+      api.fetchMoviesByCategory(5).then(
+        () => (outcome = 'resolved'),
+        (error: Error) => (outcome = error.name),
+      );
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('TimeoutError');
+      expect(logger.lines).toEqual([
+        expect.stringMatching(/^Error fetching category 5: TimeoutError: /),
+      ]);
+    });
+
+    test('the signal is aborted when the limit passes', async () => {
+      let signal: AbortSignal | undefined;
+      const api = new WordPressAPI(
+        'http://catalogue.invalid',
+        (_url, init) => {
+          signal = init?.signal;
+          return never();
+        },
+        recordingLogger(),
+      );
+      const call = api.fetchMoviesByCategory(5).catch(() => undefined);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await call;
+      expect(signal?.aborted).toBe(true);
+    });
   });
 });

@@ -8,9 +8,11 @@ import * as fc from 'fast-check';
 
 import { defaultFixturesDir } from '../../demo/server/catalogue';
 import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
-import type { CatalogueFetch } from './WordPressAPI';
-import { WordPressAPI } from './WordPressAPI';
+import { hostOf } from '../lib/hosts';
 import type { Movie } from './types';
+import { isYouTubeVideoId, videoIdFrom } from './videoIdFrom';
+import type { CatalogueFetch } from './WordPressAPI';
+import { MAX_POSTS_PER_CATEGORY, WordPressAPI } from './WordPressAPI';
 
 jest.setTimeout(180_000);
 
@@ -71,6 +73,14 @@ const hostile = [
   () => `https://${telegramLinkHost}/`.repeat(15_000),
   () => `https://${youtubeWwwHost}/embed/"`.repeat(8_000),
   () => 'x'.repeat(300_000),
+  // Script in a trailer address, as an author without unfiltered_html can still write it.
+  () => `<a href="https://${youtubeWwwHost}/embed/abc'+(document.title='PWNED')+'">x</a>`,
+  () => `<a href="https://${youtubeWwwHost}/embed/x</script><script>alert(1)</script>">`,
+  // Watch links on hosts that only start like the Telegram one.
+  () =>
+    [`.evil.example/phish`, `evil.example/p`, `\uff0eevil.example/p`, `@evil.example/`, `/ok/1`]
+      .map((rest) => `<a href="https://${telegramLinkHost}${rest}">w</a>`)
+      .join(' '),
 ];
 
 type Change = { remove: true } | { value: () => Json };
@@ -136,6 +146,8 @@ interface Answer {
   status: number;
   contentType: string;
   body: string;
+  /** Served over loopback only: the headers and this much of the body, then nothing more. */
+  stallAfter?: number;
 }
 
 const json = (status: number, value: unknown): Answer => ({
@@ -186,6 +198,36 @@ const answer: fc.Arbitrary<Answer> = fc.oneof(
   },
 );
 
+/** Over loopback, also an answer that stops part way and never ends. */
+const loopbackAnswer: fc.Arbitrary<Answer> = fc.oneof(
+  { weight: 24, arbitrary: answer },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(answer, fc.double({ min: 0, max: 1, noNaN: true }))
+      .map(([a, cut]) => ({ ...a, stallAfter: Math.floor(a.body.length * cut) })),
+  },
+);
+
+// Short enough to keep runs quick; the 15 s of the app are tested on their own.
+const loopbackTimeLimitMs = 500;
+
+/**
+ * A site that ignores per_page: more posts than asked for, small ones around one damaged post
+ * that may sit past the 100th. Kept out of `answer`: checking a hundred records a run is slow.
+ */
+const oversizeAnswer: fc.Arbitrary<Answer> = fc
+  .tuple(fc.integer({ min: 95, max: 160 }), fc.nat(), mutatedPost)
+  .map(([count, at, damaged]) => {
+    const posts = Array.from({ length: count }, (_, i): Json => ({
+      id: i + 1,
+      title: { rendered: `Post ${i + 1}` },
+      content: { rendered: `<p>Rating: 7</p>` },
+    }));
+    posts[at % count] = damaged;
+    return json(200, posts);
+  });
+
 function expectMovie(movie: Movie): void {
   const keys = Object.keys(movie);
   const expected = ['id', 'title', 'poster', 'rating', 'description', 'genre', 'duration'];
@@ -206,9 +248,14 @@ function expectMovie(movie: Movie): void {
   for (const link of movie.telegramLinks) {
     expect(link.startsWith(`https://${telegramLinkHost}`)).toBe(true);
     expect(link.length).toBeGreaterThan(`https://${telegramLinkHost}`.length);
+    expect(hostOf(link)).toBe(telegramLinkHost);
   }
   if ('videoLink' in movie)
     expect(movie.videoLink?.startsWith(`https://${youtubeWwwHost}/embed/`)).toBe(true);
+  // What a player may get: a video id or nothing.
+  const videoId = videoIdFrom(movie.videoLink);
+  if (videoId !== '') expect(isYouTubeVideoId(videoId)).toBe(true);
+  expect(videoId).not.toMatch(/[^A-Za-z0-9_-]/);
   expect(movie.category).toBe(movie.language.toLowerCase());
   expect(typeof movie.raw).toBe('object');
   expect(movie.raw).not.toBeNull();
@@ -221,6 +268,7 @@ function recordingLogger() {
     error: (message: string) => {
       lines.push(message);
     },
+    warn: () => {},
   };
 }
 
@@ -237,6 +285,7 @@ async function checkOneCategory(api: WordPressAPI, lines: string[], categoryId: 
     return undefined;
   }
   expect(lines).toEqual([]);
+  expect(outcome.movies.length).toBeLessThanOrEqual(MAX_POSTS_PER_CATEGORY);
   outcome.movies.forEach(expectMovie);
   return outcome.movies;
 }
@@ -278,13 +327,15 @@ async function startAnswerServer(): Promise<{
   const server = createServer((req, res) => {
     const a = answers.get(categoryOf(`http://x${req.url}`)) ?? json(200, []);
     res.writeHead(a.status, { 'content-type': a.contentType });
-    res.end(a.body);
+    if (a.stallAfter === undefined) res.end(a.body);
+    else res.write(a.body.slice(0, a.stallAfter));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, answers, server };
 }
 
 const categoryAnswers = fc.tuple(...[5, 2, 3, 4, 6, 9, 11].map(() => answer));
+const loopbackCategoryAnswers = fc.tuple(...[5, 2, 3, 4, 6, 9, 11].map(() => loopbackAnswer));
 
 describe('damaged catalogue answers', () => {
   let served: Awaited<ReturnType<typeof startAnswerServer>>;
@@ -301,9 +352,9 @@ describe('damaged catalogue answers', () => {
 
   test('over a loopback server: typed records or a logged failure', async () => {
     const logger = recordingLogger();
-    const api = new WordPressAPI(served.origin, undefined, logger);
+    const api = new WordPressAPI(served.origin, undefined, logger, undefined, loopbackTimeLimitMs);
     await fc.assert(
-      fc.asyncProperty(answer, async (a) => {
+      fc.asyncProperty(loopbackAnswer, async (a) => {
         served.answers.set(5, a);
         await checkOneCategory(api, logger.lines, 5);
       }),
@@ -313,9 +364,9 @@ describe('damaged catalogue answers', () => {
 
   test('over a loopback server: the all-categories call never fails', async () => {
     const logger = recordingLogger();
-    const api = new WordPressAPI(served.origin, undefined, logger);
+    const api = new WordPressAPI(served.origin, undefined, logger, undefined, loopbackTimeLimitMs);
     await fc.assert(
-      fc.asyncProperty(categoryAnswers, async (answers) => {
+      fc.asyncProperty(loopbackCategoryAnswers, async (answers) => {
         api.categoryIds.forEach((id, i) => served.answers.set(id, answers[i]));
         await checkAllCategories(api, logger.lines);
       }),
@@ -340,6 +391,18 @@ describe('damaged catalogue answers', () => {
           await checkOneCategory(api, logger.lines, 2);
         }),
         { numRuns: 10_000, seed, timeout: 10_000 },
+      );
+    });
+
+    test('more posts than asked for: the first 100 at most, damage past them ignored', async () => {
+      await fc.assert(
+        fc.asyncProperty(oversizeAnswer, async (a) => {
+          current = new Map([[2, a]]);
+          const movies = await checkOneCategory(api, logger.lines, 2);
+          const sent = (JSON.parse(a.body) as Json[]).slice(0, MAX_POSTS_PER_CATEGORY);
+          if (movies) expect(movies.map((m) => m.raw)).toEqual(sent);
+        }),
+        { numRuns: 100, seed, timeout: 10_000 },
       );
     });
 

@@ -1,11 +1,15 @@
+import { URL as WhatwgURL } from 'node:url';
+
 import * as fc from 'fast-check';
 
 import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
 import {
   WordPressAPI,
   findRating,
+  findRatingText,
   findTelegramLinks,
   findYouTubeEmbed,
+  scanTelegramLinks,
   stripTags,
   trimWhiteSpace,
 } from './WordPressAPI';
@@ -14,14 +18,28 @@ const tg = `https://${telegramLinkHost}`;
 const embed = `https://${youtubeWwwHost}/embed/`;
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+/** The host a browser gives the address, or '' when it parses as none. */
+const browserHost = (url: string) => {
+  try {
+    return new WhatwgURL(url).host;
+  } catch {
+    return '';
+  }
+};
+
 // The rules as one-line regexes, as a reader would write them: the meaning the client must keep.
+// A watch link is also one that a browser reads as an address on the Telegram host.
 const reference = {
-  links: (text: string) => text.match(new RegExp(`${literally(tg)}[^\\s"<]+`, 'g')) ?? [],
+  links: (text: string) =>
+    (text.match(new RegExp(`${literally(tg)}[^\\s"<]+`, 'g')) ?? []).filter(
+      (link) => browserHost(link) === telegramLinkHost,
+    ),
   embed: (text: string) => new RegExp(`${literally(embed)}[^"]+`).exec(text)?.[0],
   description: (text: string) => text.replace(/<[^>]*>/g, '').trim(),
 };
 
-const api = new WordPressAPI(catalogueBaseUrl);
+// Look-alike links are logged; the tables below check them on their own.
+const api = new WordPressAPI(catalogueBaseUrl, undefined, { error: () => {}, warn: () => {} });
 
 describe('white space', () => {
   // Unicode white space and line terminators, U+00A0 and U+FEFF among them.
@@ -76,6 +94,13 @@ describe('rating', () => {
   ])('%j gives %j', (text, expected) => {
     expect(findRating(text)).toBe(expected);
   });
+
+  test('"no rating found" is told apart from a written 8.0', () => {
+    expect(findRatingText('no such letters here')).toBeUndefined();
+    expect(findRatingText('Ratings: 8')).toBeUndefined();
+    expect(findRatingText('Rating: 8.0')).toBe('8.0');
+    expect(findRatingText('Rating: 7.5/10')).toBe('7.5');
+  });
 });
 
 describe('description', () => {
@@ -121,16 +146,46 @@ describe('Telegram links', () => {
     ['a full stop stays', `See ${tg}/x/1.`, [`${tg}/x/1.`]],
     ['an escaped ampersand stays', `${tg}/s?a=1&amp;b=2 x`, [`${tg}/s?a=1&amp;b=2`]],
     ['the host alone needs one more character', `${tg} ${tg}" ${tg}<`, []],
-    ['the dot is a dot', `${tg.replace(/\./g, 'X')}/x ${tg}.evil/x`, [`${tg}.evil/x`]],
+    ['the dot is a dot', `${tg.replace(/\./g, 'X')}/x ${tg}/y`, [`${tg}/y`]],
     ['case counts', `${tg.toUpperCase()}/x https://${telegramLinkHost.toUpperCase()}/y`, []],
     ['plain http is no link', `${tg.replace('https:', 'http:')}/x`, []],
     ['ends at Unicode white space', `${tg}/a\u00a0b ${tg}/c\ufeff`, [`${tg}/a`, `${tg}/c`]],
     ['back to back', `${tg}/a"${tg}/b`, [`${tg}/a`, `${tg}/b`]],
-    ['no overlaps', `${tg}${tg}/x`, [`${tg}${tg}/x`]],
+    ['no overlaps', `${tg}${tg}/x ${tg}/a${tg}/b`, [`${tg}/a${tg}/b`]],
+    ['a default port is the same host', `${tg}:443/x`, [`${tg}:443/x`]],
+    ['a query right after the host', `${tg}?start=1`, [`${tg}?start=1`]],
     ['none', 'no links at all', []],
   ])('%s', (_case, text, expected) => {
     expect(api.extractAllTelegramLinks(text)).toEqual(expected);
     expect(reference.links(text)).toEqual(expected);
+  });
+
+  test.each<[string, string, string]>([
+    ['a longer host', `${tg}.evil.example/phish`, `${telegramLinkHost}.evil.example`],
+    ['a host that only starts the same', `${tg}evil.example/p`, `${telegramLinkHost}evil.example`],
+    // A browser reads the full-width dot as a dot: t.me.evil.example.
+    ['a full-width dot', `${tg}\uff0eevil.example/p`, `${telegramLinkHost}\uff0eevil.example`],
+    ['user info before another host', `${tg}@evil.example/p`, 'evil.example'],
+    ['another port', `${tg}:8443/x`, `${telegramLinkHost}:8443`],
+    ['a quote in the host', `${tg}'>join`, ''],
+  ])('a look-alike is left out and logged by its host: %s', (_case, link, host) => {
+    const text = `<a href="${link}">Watch</a> <a href="${tg}/real/1">Mirror</a>`;
+    expect(scanTelegramLinks(text)).toEqual({
+      kept: [`${tg}/real/1`],
+      dropped: [{ link, host }],
+    });
+    expect(browserHost(link)).not.toBe(telegramLinkHost);
+
+    const warnings: string[] = [];
+    const logger = {
+      error: () => {},
+      warn: (message: string, value: string) => warnings.push(`${message} ${value}`),
+    };
+    const client = new WordPressAPI(catalogueBaseUrl, undefined, logger);
+    expect(client.extractAllTelegramLinks(text)).toEqual([`${tg}/real/1`]);
+    expect(warnings).toEqual([
+      `Watch link left out, its host is not Telegram: ${host || '(no host)'}`,
+    ]);
   });
 
   test('the host comes from the settings', () => {
@@ -181,6 +236,10 @@ describe('the rules agree with their one-line regexes', () => {
     tg,
     `${tg}/`,
     `${tg}x`,
+    `${tg}.`,
+    '@',
+    '\uff0e',
+    ':443',
     embed,
     embed.slice(0, -1),
     'x',

@@ -4,6 +4,7 @@ import {
   telegramLinkHost,
   youtubeWwwHost,
 } from '../app/settings';
+import { hostOf, isFromHost } from '../lib/hosts';
 import { log, type Logger } from '../platform/log';
 import type { CategorySection, Movie } from './types';
 
@@ -12,9 +13,28 @@ export interface CatalogueResponse {
   json(): Promise<unknown>;
 }
 
-export type CatalogueFetch = (url: string) => Promise<CatalogueResponse>;
+/** A fetch function; it may honour `signal` or not: the time limit holds either way. */
+export type CatalogueFetch = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<CatalogueResponse>;
 
-export type CatalogueLogger = Pick<Logger, 'error'>;
+/** Where the client writes its log lines; without `warn`, warnings go to the device log. */
+export type CatalogueLogger = Pick<Logger, 'error'> & Partial<Pick<Logger, 'warn'>>;
+
+/** How long one catalogue request (headers and the whole body) may take. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/** At most this many posts of an answer are mapped, whatever the site sends. */
+export const MAX_POSTS_PER_CATEGORY = 100;
+
+/** A request that did not complete within its time limit. */
+export class CatalogueTimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
 
 /**
  * The hosts and the placeholder the mapping depends on. Defaults are the build settings; tests
@@ -32,7 +52,8 @@ const defaultMappingSettings: MappingSettings = {
   youtubeWwwHost,
 };
 
-const DEFAULT_RATING = '8.0';
+/** The rating of a post whose body names none. */
+export const DEFAULT_RATING = '8.0';
 const DEFAULT_GENRE = 'Action';
 const UNKNOWN_LANGUAGE = 'Unknown';
 
@@ -63,12 +84,61 @@ function perHost(build: (escapedHost: string) => RegExp): (host: string) => RegE
 const linkPattern = perHost((host) => new RegExp(`https://${host}[^\\s"<]+`, 'g'));
 const embedPattern = perHost((host) => new RegExp(`https://${host}/embed/[^"]+`));
 
+/** A watch link left out of a post because its address is not on the Telegram host. */
+export interface DroppedTelegramLink {
+  link: string;
+  /** The parsed host of the link (lower case, with a port that is not the default), or ''. */
+  host: string;
+}
+
+export interface TelegramLinkScan {
+  /** The watch links, in order of appearance, duplicates kept. */
+  kept: string[];
+  /** Look-alikes: the text starts like a link but the parsed host is another. */
+  dropped: DroppedTelegramLink[];
+}
+
+/** True when the parsed host of `link` is exactly `host` ("t.me.evil.example" is not "t.me"). */
+export function isOnTelegramHost(link: unknown, host: string = telegramLinkHost): boolean {
+  return isFromHost(link, [host]);
+}
+
+const plainHosts = new Map<string, boolean>();
+
+/** True when "https://" + host + "/" is an address on exactly that host. */
+function isPlainHost(host: string): boolean {
+  let plain = plainHosts.get(host);
+  if (plain === undefined) {
+    plain = host !== '' && isFromHost(`https://${host}/`, [host]);
+    plainHosts.set(host, plain);
+  }
+  return plain;
+}
+
 /**
  * Every "https://" + host + run of characters other than white space, '"' and "<", in order,
- * without overlaps. A prefix with an empty run is passed over.
+ * without overlaps (a prefix with an empty run is passed over), split into the links whose
+ * parsed host is exactly `host` and the look-alikes ("https://t.me.evil.example/x").
  */
+export function scanTelegramLinks(text: string, host: string = telegramLinkHost): TelegramLinkScan {
+  const kept: string[] = [];
+  const dropped: DroppedTelegramLink[] = [];
+  // The common case without parsing: the host is followed by the start of a path, query or
+  // fragment ("\\" counts as "/"), so it ends right there. Anything else is parsed.
+  const end = `https://${host}`.length;
+  const plain = isPlainHost(host);
+  for (const link of text.match(linkPattern(host)) ?? []) {
+    const next = link.charAt(end);
+    const ends = next === '/' || next === '?' || next === '#' || next === '\\';
+    if ((plain && ends) || isOnTelegramHost(link, host)) kept.push(link);
+    else dropped.push({ link, host: hostOf(link) });
+  }
+  return { kept, dropped };
+}
+
+/** The watch links of a text: `scanTelegramLinks` without the look-alikes. */
 export function findTelegramLinks(text: string, host: string = telegramLinkHost): string[] {
-  return text.match(linkPattern(host)) ?? [];
+  return scanTelegramLinks(text, host).kept;
 }
 
 /**
@@ -98,9 +168,14 @@ export function stripTags(text: string): string {
 // Case-blind "rating" (also ending a longer word), colons and white space, then digits and dots.
 const RATING_PATTERN = /rating[:\s]*([\d.]+)/i;
 
+/** The first rating written in the text, or undefined when it names none. */
+export function findRatingText(text: string): string | undefined {
+  return RATING_PATTERN.exec(text)?.[1];
+}
+
 /** The first rating written in the text, else "8.0". */
 export function findRating(text: string): string {
-  return RATING_PATTERN.exec(text)?.[1] ?? DEFAULT_RATING;
+  return findRatingText(text) ?? DEFAULT_RATING;
 }
 
 /** Trims white space: the regex class \s, U+00A0 and U+FEFF among it. */
@@ -153,11 +228,22 @@ function genreOf(post: Record<string, unknown>): string {
   return (isRecord(tag) ? nonEmptyText(tag.name) : undefined) ?? DEFAULT_GENRE;
 }
 
+/** Logs each look-alike watch link left out of a post, by its host. */
+export function logDroppedLinks(
+  dropped: readonly DroppedTelegramLink[],
+  logger: Pick<Logger, 'warn'>,
+): void {
+  for (const { host } of dropped) {
+    logger.warn('Watch link left out, its host is not Telegram:', host || '(no host)');
+  }
+}
+
 /** Maps one post; throws on a post that has no id, title or body. */
 export function mapPost(
   post: unknown,
   language: string,
   settings: MappingSettings = defaultMappingSettings,
+  logger: Pick<Logger, 'warn'> = log,
 ): Movie {
   if (!isRecord(post) || Array.isArray(post)) throw new TypeError('Post is not an object');
   const id = postId(post);
@@ -167,7 +253,9 @@ export function mapPost(
   const rating = findRating(body);
   const description = trimWhiteSpace(stripTags(body));
   const genre = genreOf(post);
-  const telegramLinks = findTelegramLinks(body, settings.telegramLinkHost);
+  const links = scanTelegramLinks(body, settings.telegramLinkHost);
+  if (links.dropped.length > 0) logDroppedLinks(links.dropped, logger);
+  const telegramLinks = links.kept;
   const videoLink = findYouTubeEmbed(body, settings.youtubeWwwHost);
   const category = language.toLowerCase();
   // Two literals rather than a conditional spread: both keep the field order and leave out
@@ -211,19 +299,24 @@ export class WordPressAPI {
   private readonly baseUrl: string;
   private readonly fetchFn: CatalogueFetch;
   private readonly logger: CatalogueLogger;
+  private readonly warnLogger: Pick<Logger, 'warn'>;
   private readonly settings: MappingSettings;
+  private readonly timeLimitMs: number;
 
   constructor(
     baseUrl: string = catalogueBaseUrl,
     fetchFn?: CatalogueFetch,
     logger: CatalogueLogger = log,
     settings: MappingSettings = defaultMappingSettings,
+    timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
   ) {
     this.baseUrl = baseUrl;
     // Looked up per call, so a fetch installed after start-up (tests, polyfills) is used.
-    this.fetchFn = fetchFn ?? ((url) => fetch(url));
+    this.fetchFn = fetchFn ?? ((url, init) => fetch(url, init));
     this.logger = logger;
+    this.warnLogger = logger.warn ? (logger as Pick<Logger, 'warn'>) : log;
     this.settings = settings;
+    this.timeLimitMs = timeLimitMs;
     this.categoryNames = Object.freeze({
       2: 'Hindi',
       3: 'English',
@@ -247,13 +340,39 @@ export class WordPressAPI {
     return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=1&_embed`;
   }
 
+  /**
+   * The answer for one address, read as JSON, within the time limit. Android's HTTP client sets
+   * no timeout of its own and a fetch may ignore the signal, so the timer both aborts the request
+   * and settles the call by itself.
+   */
+  private fetchJson(url: string): Promise<unknown> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new CatalogueTimeoutError(
+          `No complete answer within ${this.timeLimitMs / 1000} s`,
+        );
+        reject(error);
+        controller.abort(error);
+      }, this.timeLimitMs);
+    });
+    const answer = (async () => {
+      const response = await this.fetchFn(url, { signal: controller.signal });
+      return response.json();
+    })();
+    return Promise.race([answer, expired]).finally(() => clearTimeout(timer));
+  }
+
   async fetchMoviesByCategory(categoryId: number): Promise<Movie[]> {
     try {
-      const response = await this.fetchFn(this.categoryUrl(categoryId));
-      const body = await response.json();
+      const body = await this.fetchJson(this.categoryUrl(categoryId));
       if (!Array.isArray(body)) return [];
       const language = this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE;
-      return body.map((post) => mapPost(post, language, this.settings));
+      // A site that ignores per_page must not change what a category yields.
+      return body
+        .slice(0, MAX_POSTS_PER_CATEGORY)
+        .map((post) => mapPost(post, language, this.settings, this.warnLogger));
     } catch (error) {
       this.logger.error(`Error fetching category ${categoryId}:`, error);
       throw error;
@@ -280,7 +399,9 @@ export class WordPressAPI {
   }
 
   extractAllTelegramLinks(text: string): string[] {
-    return findTelegramLinks(text, this.settings.telegramLinkHost);
+    const { kept, dropped } = scanTelegramLinks(text, this.settings.telegramLinkHost);
+    logDroppedLinks(dropped, this.warnLogger);
+    return kept;
   }
 
   async getCategoryName(categoryId: number): Promise<string> {
