@@ -109,6 +109,23 @@ describe('DetailsScreen trailer', () => {
 });
 
 describe('DetailsScreen watch links', () => {
+  test('links on look-alike hosts are not offered, whatever handed them over', () => {
+    const host = telegramLinkHost;
+    const navigation = renderDetails({
+      telegramLinks: [
+        `https://${host}.evil.example/phish`,
+        link('kovifilms/10'),
+        `https://${host}evil.example/p`,
+      ],
+    });
+    expect(screen.getByText('Download or stream this movie')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+      url: webAddress('@kovifilms_10'),
+      title: 'Telegram',
+    });
+  });
+
   test('one link opens the converted address at once', () => {
     const navigation = renderDetails({ telegramLinks: [link('c/1234567/89')] });
     expect(screen.getByText('Download or stream this movie')).toBeTruthy();

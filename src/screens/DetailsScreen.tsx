@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { displayText } from '../catalogue/display';
+import { videoIdFrom } from '../catalogue/videoIdFrom';
+import { isOnTelegramHost } from '../catalogue/WordPressAPI';
 import { log } from '../platform/log';
 import { TrailerPlayer } from '../platform/TrailerPlayer';
 import { toTelegramWebUrl } from '../web/telegramLinks';
 import { EpisodePicker } from './details/EpisodePicker';
-import { videoIdFrom } from '../catalogue/videoIdFrom';
 import { Poster } from '../platform/Poster';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
@@ -27,7 +28,10 @@ const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
 
 export default function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const { title, poster, rating, description, telegramLinks, videoLink } = route.params;
-  const links = Array.isArray(telegramLinks) ? telegramLinks : [];
+  // Whatever handed the links over, only those on the Telegram host open as "Telegram".
+  const links = Array.isArray(telegramLinks)
+    ? telegramLinks.filter((link) => isOnTelegramHost(link))
+    : [];
   const insets = useSafeAreaInsets();
   const [isPlayingTrailer, setIsPlayingTrailer] = useState(false);
   const [showEpisodePicker, setShowEpisodePicker] = useState(false);
