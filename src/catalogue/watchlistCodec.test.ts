@@ -1,8 +1,13 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { telegramLinkHost } from '../app/settings';
 import type { Movie } from './types';
-import { decodeWatchlist, encodeWatchlist } from './watchlistCodec';
+import { STORED_DESCRIPTION_LIMIT, decodeWatchlist, encodeWatchlist } from './watchlistCodec';
+
+const tg = `https://${telegramLinkHost}`;
+const quiet = { warn: jest.fn() };
+beforeEach(() => quiet.warn.mockClear());
 
 const movie = (id: string, extra: Partial<Movie> = {}): Movie => ({
   id,
@@ -14,7 +19,7 @@ const movie = (id: string, extra: Partial<Movie> = {}): Movie => ({
   duration: '2h',
   language: 'Hindi',
   cast: [],
-  telegramLinks: [`https://links.example/c/1/${id}`],
+  telegramLinks: [`${tg}/c/1/${id}`],
   category: 'hindi',
   ...extra,
 });
@@ -52,6 +57,17 @@ describe('stored form', () => {
     expect(text).not.toContain('long post');
   });
 
+  test('a description is kept up to 4,000 characters, without splitting a character', () => {
+    const long = 'a'.repeat(STORED_DESCRIPTION_LIMIT - 1) + '😀' + 'b'.repeat(6 * 1024 * 1024);
+    const [stored] = JSON.parse(encodeWatchlist([movie('1', { description: long })]));
+    expect(STORED_DESCRIPTION_LIMIT).toBe(4000);
+    expect(stored.description).toBe('a'.repeat(3999));
+    const [exact] = JSON.parse(encodeWatchlist([movie('2', { description: 'c'.repeat(4001) })]));
+    expect(exact.description).toBe('c'.repeat(4000));
+    const [short] = JSON.parse(encodeWatchlist([movie('3')]));
+    expect(short.description).toBe('A description.');
+  });
+
   test('a null trailer is left out and fields the record does not declare are kept', () => {
     const entry = { ...movie('1'), videoLink: null, note: 'kept' } as unknown as Movie;
     const [stored] = JSON.parse(encodeWatchlist([entry]));
@@ -80,6 +96,52 @@ describe('reading the stored text', () => {
     ['a list mixing objects and lists', '[{"id":"1"},[]]'],
   ])('%s is unreadable, not an empty list', (_, text) => {
     expect(() => decodeWatchlist(text)).toThrow();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a title that is a number', { title: 42 }],
+    ['a title that is missing', { title: undefined }],
+    ['a description that is an object', { description: { text: 'x' } }],
+    ['a poster that is a list', { poster: ['x.jpg'] }],
+    ['a rating that is an object', { rating: { value: 7 } }],
+    ['a rating that is not a finite number', { rating: null }],
+    ['a videoLink that is a number', { videoLink: 5 }],
+    ['a videoLink that is a list', { videoLink: ['https://video.example/embed/x'] }],
+    ['telegramLinks that are text', { telegramLinks: `${tg}/a/1` }],
+    ['telegramLinks holding a number', { telegramLinks: [`${tg}/a/1`, 7] }],
+    ['a cast that is text', { cast: 'someone' }],
+    ['a genre that is missing', { genre: undefined }],
+  ])('an entry with %s is dropped with a log line, the others load', (_case, change) => {
+    const bad = { ...movie('bad'), ...change };
+    const text = JSON.stringify([movie('1'), bad, movie('2')]);
+    expect(decodeWatchlist(text, quiet)).toEqual([movie('1'), movie('2')]);
+    expect(quiet.warn).toHaveBeenCalledTimes(1);
+    expect(quiet.warn.mock.calls[0][0]).toBe('Stored watchlist entry 1 dropped:');
+  });
+
+  test('a numeric rating is made text, a null trailer is no trailer', () => {
+    const text = JSON.stringify([{ ...movie('1'), rating: 7.5, videoLink: null }]);
+    const [entry] = decodeWatchlist(text, quiet);
+    expect(entry).toEqual({ ...movie('1'), rating: '7.5' });
+    expect(entry).not.toHaveProperty('videoLink');
+  });
+
+  test('stored watch links on another host are left out, with a warning naming the host', () => {
+    const links = [
+      `${tg}/ok/1`,
+      `${tg}.evil.example/phish`,
+      `${tg}\uff0eevil.example/p`,
+      `${tg}/ok/2`,
+    ];
+    const [entry] = decodeWatchlist(JSON.stringify([movie('1', { telegramLinks: links })]), quiet);
+    expect(entry.telegramLinks).toEqual([`${tg}/ok/1`, `${tg}/ok/2`]);
+    expect(quiet.warn.mock.calls).toEqual([
+      ['Stored watch link left out, its host is not Telegram:', `${telegramLinkHost}.evil.example`],
+      [
+        'Stored watch link left out, its host is not Telegram:',
+        `${telegramLinkHost}\uff0eevil.example`,
+      ],
+    ]);
   });
 
   test('drops entries without a text id, keeps the first of a repeated id', () => {

@@ -1,4 +1,7 @@
+import { hostOf } from '../lib/hosts';
+import { log, type Logger } from '../platform/log';
 import type { Movie } from './types';
+import { isOnTelegramHost } from './WordPressAPI';
 
 /** Stored field order; matches the declaration of `Movie`. */
 const MOVIE_FIELDS = [
@@ -24,13 +27,29 @@ const KNOWN = new Set<string>(MOVIE_FIELDS);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The longest description a stored entry keeps. Real posts are far below it; one huge post must
+ * not push the whole list past what the device's storage accepts or reads back.
+ */
+export const STORED_DESCRIPTION_LIMIT = 4000;
+
+/** The first `limit` characters, one fewer when that would split a surrogate pair. */
+function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
+
 /** One stored entry: known fields in `Movie` order, then any others it carried, minus `raw`. */
 function storedEntry(movie: Movie): Record<string, unknown> {
   const source = movie as unknown as Record<string, unknown>;
   const entry: Record<string, unknown> = {};
   for (const field of MOVIE_FIELDS) {
-    const value = source[field];
+    let value = source[field];
     if (value === undefined || (field === 'videoLink' && value === null)) continue;
+    if (field === 'description' && typeof value === 'string') {
+      value = cut(value, STORED_DESCRIPTION_LIMIT);
+    }
     entry[field] = value;
   }
   for (const [field, value] of Object.entries(source)) {
@@ -52,13 +71,54 @@ export class WatchlistFormatError extends Error {
   }
 }
 
+// Fields handed on to the screens, which treat them as text.
+const TEXT_FIELDS = ['title', 'poster', 'description', 'genre', 'duration', 'language', 'category'];
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/**
+ * The entry as the screens may use it, or the reason it cannot be used. Text fields must be
+ * text, `rating` text or a number (made text), `cast` and `telegramLinks` lists of text,
+ * `videoLink` text or absent. Watch links on another host than Telegram's are left out.
+ */
+function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'>): Movie | string {
+  for (const field of TEXT_FIELDS) {
+    if (typeof item[field] !== 'string') return `${field} is ${describe(item[field])}`;
+  }
+  const entry: Record<string, unknown> = { ...item };
+  const { rating, videoLink, cast, telegramLinks } = item;
+  if (typeof rating === 'number' && Number.isFinite(rating)) entry.rating = String(rating);
+  else if (typeof rating !== 'string') return `rating is ${describe(rating)}`;
+  if (videoLink === null) delete entry.videoLink;
+  else if (videoLink !== undefined && typeof videoLink !== 'string') {
+    return `videoLink is ${describe(videoLink)}`;
+  }
+  if (!isTextList(cast)) return `cast is ${describe(cast)}`;
+  if (!isTextList(telegramLinks)) return `telegramLinks is ${describe(telegramLinks)}`;
+  const links = telegramLinks.filter((link) => isOnTelegramHost(link));
+  if (links.length < telegramLinks.length) {
+    for (const link of telegramLinks) {
+      if (!isOnTelegramHost(link)) {
+        logger.warn(
+          'Stored watch link left out, its host is not Telegram:',
+          hostOf(link) || '(no host)',
+        );
+      }
+    }
+    entry.telegramLinks = links;
+  }
+  return entry as unknown as Movie;
+}
+
 /**
  * Reads a stored watchlist. Throws when the text is not JSON or not a list of objects, so the
  * caller can tell an unreadable list from an empty one. Entries without a text `id` cannot be
- * shown or removed and are dropped; a repeated `id` keeps its first (newest) entry. Everything
- * else of an entry is kept as stored.
+ * shown or removed and are dropped; a repeated `id` keeps its first (newest) entry. An entry
+ * whose fields have the wrong types is dropped with a log line. Everything else of an entry is
+ * kept as stored.
  */
-export function decodeWatchlist(text: string): Movie[] {
+export function decodeWatchlist(text: string, logger: Pick<Logger, 'warn'> = log): Movie[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) {
     throw new WatchlistFormatError(`Stored watchlist is not a list (${describe(parsed)})`);
@@ -73,8 +133,13 @@ export function decodeWatchlist(text: string): Movie[] {
     }
     const id = item.id;
     if (typeof id !== 'string' || seen.has(id)) return;
+    const entry = checkedEntry(item, logger);
+    if (typeof entry === 'string') {
+      logger.warn(`Stored watchlist entry ${index} dropped:`, entry);
+      return;
+    }
     seen.add(id);
-    entries.push(item as unknown as Movie);
+    entries.push(entry);
   });
   return entries;
 }
