@@ -33,6 +33,7 @@ const LOGGED_IN = 'telegram_logged_in';
 const JOINED_GROUP = 'telegram_joined_group';
 const JOINED = 'telegram_joined';
 const WATCHLIST = 'watchlist';
+const UNREADABLE = 'watchlist_unreadable';
 type Key =
   typeof CONSENT | typeof LOGGED_IN | typeof JOINED_GROUP | typeof JOINED | typeof WATCHLIST;
 
@@ -62,23 +63,37 @@ const MISSING = Symbol('missing');
 const READ_FAILS = Symbol('read fails');
 type Stored = string | typeof MISSING | typeof READ_FAILS;
 
-/** Each value, and the watchlist ids held after a load of it (null: the list cannot be read). */
-const brokenValues: [string, Stored, string[] | null][] = [
+/**
+ * Each value, and what a load of it as the watchlist gives: the ids held, 'kept aside' (read but
+ * not parsed: copied to watchlist_unreadable, then saved over) or 'read fails' (nothing saved).
+ */
+const brokenValues: [string, Stored, string[] | 'kept aside' | 'read fails'][] = [
   ['missing', MISSING, []],
   ['empty', '', []],
-  ['"true"', 'true', null],
-  ['"TRUE"', 'TRUE', null],
-  ['invalid JSON', '[{"id":"s1",', null],
-  ['{}', '{}', null],
-  ['[null]', '[null]', null],
-  ['[1,2]', '[1,2]', null],
+  ['"true"', 'true', 'kept aside'],
+  ['"TRUE"', 'TRUE', 'kept aside'],
+  ['invalid JSON', '[{"id":"s1",', 'kept aside'],
+  ['{}', '{}', 'kept aside'],
+  ['[null]', '[null]', 'kept aside'],
+  ['[1,2]', '[1,2]', 'kept aside'],
   [
     'entries without id',
     `[{"title":"No id"},${savedWatchlist.slice(1, -1)},{"title":"Nor this","id":7}]`,
     ['s1'],
   ],
-  ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), null],
-  ['a read that throws', READ_FAILS, null],
+  [
+    'entries with fields of the wrong type',
+    JSON.stringify([
+      { ...movie('t1', 'Bad title'), title: 5 },
+      { ...movie('d1', 'Bad description'), description: ['x'] },
+      { ...movie('v1', 'Bad trailer'), videoLink: { url: 'x' } },
+      { ...movie('l1', 'Bad links'), telegramLinks: 'https://t.me/x' },
+      ...JSON.parse(savedWatchlist),
+    ]),
+    ['s1'],
+  ],
+  ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), 'kept aside'],
+  ['a read that throws', READ_FAILS, 'read fails'],
 ];
 
 type Outcome = 'privacy dialog' | 'login step' | 'join step' | 'welcome' | 'catalogue';
@@ -219,14 +234,18 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
     await start(store);
 
     const expected = outcome(value === 'true', value === READ_FAILS);
+    const keptAside = key === WATCHLIST && held === 'kept aside';
     expectScreen(expected);
-    expect(changedKeys(before)).toEqual([]);
+    expect(changedKeys(before)).toEqual(keptAside ? [UNREADABLE] : []);
+    if (keptAside) expect(store.data.get(UNREADABLE)).toBe(value);
 
-    // An unreadable watchlist is held as an empty list; its text stays as it was.
-    const readable = key !== WATCHLIST || held !== null;
-    const loaded = key === WATCHLIST ? (held ?? []) : ['s1'];
+    // A list that was read but not parsed is kept aside and counts as empty; one whose read
+    // failed is held as an empty list and its text stays as it was.
+    const readable = key !== WATCHLIST || held !== 'read fails';
+    const loaded = key !== WATCHLIST ? ['s1'] : Array.isArray(held) ? held : [];
     expect(watchlistTab()).toBe(watchlistTabFor(loaded.length));
-    expect(errorLines.some((line) => line.startsWith('Error loading watchlist:'))).toBe(!readable);
+    const loadFailed = key === WATCHLIST && !Array.isArray(held);
+    expect(errorLines.some((line) => line.startsWith('Error loading watchlist:'))).toBe(loadFailed);
 
     if (expected === 'welcome') {
       await advance(2000);
@@ -239,7 +258,7 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
     await settle();
     expect(watchlistTab()).toBe(watchlistTabFor(loaded.length + 1));
     if (readable) {
-      expect(changedKeys(before)).toEqual([WATCHLIST]);
+      expect(changedKeys(before)).toEqual(keptAside ? [WATCHLIST, UNREADABLE] : [WATCHLIST]);
       expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1', ...loaded]);
     } else {
       expect(changedKeys(before)).toEqual([]);

@@ -21,6 +21,8 @@ export const StorageKeys = {
   telegramJoinedGroup: 'telegram_joined_group',
   telegramJoined: 'telegram_joined',
   watchlist: 'watchlist',
+  /** A stored watchlist text that could not be parsed, kept aside once. */
+  watchlistUnreadable: 'watchlist_unreadable',
 } as const;
 
 /** A flag counts as set only when its stored text is exactly "true". */

@@ -170,55 +170,151 @@ describe('loading', () => {
     expect(written[1]).not.toHaveProperty('raw');
   });
 
-  const unreadable: [string, (c: ReturnType<typeof memoryStore>) => void, string][] = [
-    ['the read throws', (c) => (c.control.failRead = true), 'Error: read failed'],
-    ['invalid JSON', (c) => c.data.set('watchlist', '[{"id":"1",'), 'SyntaxError'],
-    ['an object', (c) => c.data.set('watchlist', '{}'), 'not a list'],
-    ['a list holding null', (c) => c.data.set('watchlist', '[null]'), 'not an object'],
-    ['a list of numbers', (c) => c.data.set('watchlist', '[1,2]'), 'not an object'],
-  ];
+  test('when the read throws: logged, the list stays, and no change overwrites the stored text', async () => {
+    const context = memoryStore(JSON.stringify([movie('kept')]));
+    const { result } = await mounted(context.store);
+    await act(() => result.current.addToWatchlist(movie('fresh')));
+    context.control.failRead = true;
+    const storedText = context.data.get('watchlist');
+    jest.mocked(context.store.setItem).mockClear();
 
-  test.each(unreadable)(
-    'when %s: logged, the list stays, and no change overwrites the stored text',
-    async (_, breakIt, reason) => {
-      const context = memoryStore(JSON.stringify([movie('kept')]));
-      const { result } = await mounted(context.store);
-      await act(() => result.current.addToWatchlist(movie('fresh')));
-      breakIt(context);
-      const storedText = context.data.get('watchlist');
-      jest.mocked(context.store.setItem).mockClear();
+    await act(() => result.current.loadWatchlist());
+    expect(ids(result.current.watchlist)).toEqual(['fresh', 'kept']);
+    expect(errors.mock.calls).toEqual([['Error loading watchlist: Error: read failed']]);
 
-      await act(() => result.current.loadWatchlist());
-      expect(ids(result.current.watchlist)).toEqual(['fresh', 'kept']);
+    await act(() => result.current.addToWatchlist(movie('later')));
+    await act(() => result.current.removeFromWatchlist('kept'));
+    expect(ids(result.current.watchlist)).toEqual(['later', 'fresh']);
+    expect(context.store.setItem).not.toHaveBeenCalled();
+    expect(context.data.get('watchlist')).toBe(storedText);
+    expect(context.data.has('watchlist_unreadable')).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledWith('Watchlist not saved: the stored list could not be read');
+  });
+
+  test.each([
+    ['invalid JSON', '[{"id":"1",', 'SyntaxError'],
+    ['an object', '{}', 'not a list'],
+    ['a list holding null', '[null]', 'not an object'],
+    ['a list of numbers', '[1,2]', 'not an object'],
+  ])(
+    'when the text is %s: logged, copied aside once, and saving works again',
+    async (_, broken, reason) => {
+      const { store, data, storedIds } = memoryStore(broken);
+      const { result } = await mounted(store);
+      expect(result.current.watchlist).toEqual([]);
       expect(errors).toHaveBeenCalledTimes(1);
       expect(errors.mock.calls[0][0]).toMatch(/^Error loading watchlist: /);
       expect(errors.mock.calls[0][0]).toContain(reason);
-
-      await act(() => result.current.addToWatchlist(movie('later')));
-      await act(() => result.current.removeFromWatchlist('kept'));
-      expect(ids(result.current.watchlist)).toEqual(['later', 'fresh']);
-      expect(context.store.setItem).not.toHaveBeenCalled();
-      expect(context.data.get('watchlist')).toBe(storedText);
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(data.get('watchlist_unreadable')).toBe(broken);
       expect(warnings).toHaveBeenCalledWith(
-        'Watchlist not saved: the stored list could not be read',
+        `Unreadable watchlist copied to watchlist_unreadable: ${broken.length} characters`,
       );
+
+      await act(() => result.current.addToWatchlist(movie('1')));
+      await act(() => result.current.addToWatchlist(movie('2')));
+      await act(() => result.current.removeFromWatchlist('1'));
+      expect(storedIds()).toEqual(['2']);
+      expect(showAlert).toHaveBeenCalledWith('✅ Removed', 'Movie removed from watchlist.');
+
+      // A later launch reads the list saved since; the copy is left as it was.
+      const restarted = await mounted(store);
+      expect(ids(restarted.result.current.watchlist)).toEqual(['2']);
+      expect(data.get('watchlist_unreadable')).toBe(broken);
     },
   );
 
-  test('the first launch after an unreadable list does not wipe it with one entry', async () => {
-    const { store, data } = memoryStore('{"broken":');
+  test('an earlier copy is never written over; saving works again all the same', async () => {
+    const { store, data, storedIds } = memoryStore('{"second":');
+    data.set('watchlist_unreadable', '{"first":');
     const { result } = await mounted(store);
-    expect(result.current.watchlist).toEqual([]);
+    await act(() => result.current.addToWatchlist(movie('1')));
+
+    expect(data.get('watchlist_unreadable')).toBe('{"first":');
+    expect(storedIds()).toEqual(['1']);
+    expect(warnings).toHaveBeenCalledWith(
+      'Unreadable watchlist not copied: watchlist_unreadable holds one',
+    );
+  });
+
+  test('when the copy cannot be made, the unreadable text is not written over', async () => {
+    const { store, data } = memoryStore('{"broken":');
+    jest.mocked(store.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const { result } = await mounted(store);
+    expect(errors).toHaveBeenCalledWith(
+      'Error keeping the unreadable watchlist aside: Error: disk full',
+    );
 
     await act(() => result.current.addToWatchlist(movie('1')));
     expect(ids(result.current.watchlist)).toEqual(['1']);
     expect(data.get('watchlist')).toBe('{"broken":');
+    expect(data.has('watchlist_unreadable')).toBe(false);
 
-    // Once the list reads again, changes are stored again.
-    data.set('watchlist', JSON.stringify([movie('2')]));
-    await act(() => result.current.loadWatchlist());
+    // The next launch tries again.
+    const restarted = await mounted(store);
+    expect(data.get('watchlist_unreadable')).toBe('{"broken":');
+    await act(() => restarted.result.current.addToWatchlist(movie('2')));
+    expect(JSON.parse(data.get('watchlist')!).map((entry: Movie) => entry.id)).toEqual(['2']);
+  });
+
+  test('an entry with a field of the wrong type is dropped; the others load and save', async () => {
+    const stored = [movie('1'), { ...movie('2'), description: { html: '<p>x</p>' } }, movie('3')];
+    const { store, storedIds } = memoryStore(JSON.stringify(stored));
+    const { result } = await mounted(store);
+    expect(ids(result.current.watchlist)).toEqual(['1', '3']);
+    expect(warnings).toHaveBeenCalledWith(
+      'Stored watchlist entry 1 dropped: description is an object',
+    );
+    expect(errors).not.toHaveBeenCalled();
+    await act(() => result.current.addToWatchlist(movie('4')));
+    expect(storedIds()).toEqual(['4', '1', '3']);
+  });
+});
+
+describe('size', () => {
+  /** A store that refuses values past `limit` characters, as a quota does. */
+  function limitedStore(limit: number) {
+    const context = memoryStore();
+    jest.mocked(context.store.setItem).mockImplementation(async (key, value) => {
+      if (value.length > limit) {
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      }
+      context.data.set(key, value);
+    });
+    return context;
+  }
+
+  test('a huge description is stored cut to 4,000 characters, so later writes still fit', async () => {
+    const { store, data, storedIds } = limitedStore(2 * 1024 * 1024);
+    const { result } = await mounted(store);
+    const huge = 'x'.repeat(6 * 1024 * 1024);
+
+    await act(() => result.current.addToWatchlist(movie('big', { description: huge })));
+    await act(() => result.current.addToWatchlist(movie('2')));
     await act(() => result.current.addToWatchlist(movie('3')));
-    expect(JSON.parse(data.get('watchlist')!).map((entry: Movie) => entry.id)).toEqual(['3', '2']);
+
+    expect(errors).not.toHaveBeenCalled();
+    expect(storedIds()).toEqual(['3', '2', 'big']);
+    const stored = JSON.parse(data.get('watchlist')!);
+    expect(stored[2].description).toBe('x'.repeat(4000));
+    const restarted = await mounted(store);
+    expect(ids(restarted.result.current.watchlist)).toEqual(['3', '2', 'big']);
+  });
+
+  test('after a failed write the list shows what the user did and the next write stores it all', async () => {
+    const { store, control, storedIds } = memoryStore();
+    const { result } = await mounted(store);
+    await act(() => result.current.addToWatchlist(movie('1')));
+    control.failWrite = true;
+    await act(() => result.current.addToWatchlist(movie('2')));
+    expect(errors).toHaveBeenCalledWith('Error adding to watchlist: Error: disk full');
+    expect(ids(result.current.watchlist)).toEqual(['2', '1']);
+    expect(storedIds()).toEqual(['1']);
+
+    control.failWrite = false;
+    await act(() => result.current.addToWatchlist(movie('3')));
+    expect(storedIds()).toEqual(['3', '2', '1']);
   });
 });

@@ -17,7 +17,7 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
   const [watchlist, setWatchlist] = useState<Movie[]>([]);
   // Changes read the latest list, not the one of the last render, so two quick adds keep both.
   const latest = useRef<Movie[]>([]);
-  // After a failed load the stored text may still hold the user's list: never write over it.
+  // After a failed read the stored text may still hold the user's list: never write over it.
   const storedListUnreadable = useRef(false);
   const pendingLoad = useRef<Promise<void> | null>(null);
 
@@ -39,15 +39,52 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
     [store],
   );
 
+  /**
+   * Copies a stored text that cannot be parsed to its own key, unless a copy is kept there
+   * already. Tells whether the text is safe to write over.
+   */
+  const keepAside = useCallback(
+    async (text: string): Promise<boolean> => {
+      try {
+        const kept = await store.getItem(StorageKeys.watchlistUnreadable);
+        if (kept) {
+          log.warn(`Unreadable watchlist not copied: ${StorageKeys.watchlistUnreadable} holds one`);
+        } else {
+          await store.setItem(StorageKeys.watchlistUnreadable, text);
+          log.warn(
+            `Unreadable watchlist copied to ${StorageKeys.watchlistUnreadable}:`,
+            `${text.length} characters`,
+          );
+        }
+        return true;
+      } catch (error) {
+        log.error('Error keeping the unreadable watchlist aside:', error);
+        return false;
+      }
+    },
+    [store],
+  );
+
   const loadWatchlist = useCallback((): Promise<void> => {
     const load = (async () => {
+      let text: string | null;
       try {
-        const text = await store.getItem(StorageKeys.watchlist);
+        text = await store.getItem(StorageKeys.watchlist);
+      } catch (error) {
+        // The text may be fine: keep it, and the changes in memory only.
+        storedListUnreadable.current = true;
+        log.error('Error loading watchlist:', error);
+        return;
+      }
+      try {
         if (text) replaceList(decodeWatchlist(text));
         storedListUnreadable.current = false;
       } catch (error) {
-        storedListUnreadable.current = true;
         log.error('Error loading watchlist:', error);
+        // Read but not parsed: it would fail at every launch. Once a copy is kept, the stored
+        // list counts as empty and the list in memory (empty at launch) is saved from now on.
+        storedListUnreadable.current = true;
+        if (await keepAside(text as string)) storedListUnreadable.current = false;
       }
     })();
     pendingLoad.current = load;
@@ -55,7 +92,7 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
       if (pendingLoad.current === load) pendingLoad.current = null;
     });
     return load;
-  }, [store, replaceList]);
+  }, [store, replaceList, keepAside]);
 
   // A change made while a load runs would otherwise be based on, and written over, a list that
   // the load is about to replace.
