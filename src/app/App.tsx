@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
@@ -12,11 +13,12 @@ import HomeScreen from '../screens/HomeScreen';
 import PlayerScreen from '../screens/PlayerScreen';
 import WebViewScreen from '../web/WebViewScreen';
 import { linking } from './linking';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export default function App() {
+function AppScreens() {
   return (
     <SafeAreaProvider>
       <AppFrame>
@@ -37,5 +39,16 @@ export default function App() {
       </AppFrame>
       <AlertHost />
     </SafeAreaProvider>
+  );
+}
+
+export default function App() {
+  // "Back to Home" after a render error draws the app afresh, on Home alone: the screen that
+  // failed is not drawn again.
+  const [run, setRun] = useState(0);
+  return (
+    <RenderErrorBoundary onBackToHome={() => setRun((previous) => previous + 1)}>
+      <AppScreens key={run} />
+    </RenderErrorBoundary>
   );
 }

@@ -1,0 +1,79 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { log } from '../platform/log';
+
+interface Props {
+  /** Called by "Back to Home" before the app is drawn again. */
+  onBackToHome: () => void;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Catches an error thrown while drawing any screen: instead of a blank window (web) or a crash
+ * (Android), a short notice with a way back to Home.
+ */
+export class RenderErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log.error('Error drawing the screen:', error);
+  }
+
+  private backToHome = () => {
+    this.props.onBackToHome();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.root}>
+        <Text style={styles.icon} importantForAccessibility="no">
+          ⚠️
+        </Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Text style={styles.message}>This screen could not be shown.</Text>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={this.backToHome}
+          accessibilityRole="button"
+          accessibilityLabel="Back to Home"
+          activeOpacity={0.8}
+        >
+          <Text style={styles.buttonText}>Back to Home</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: '#121212',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  icon: { fontSize: 48, marginBottom: 16 },
+  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  message: { color: '#bbb', fontSize: 15, marginBottom: 28, textAlign: 'center' },
+  button: {
+    backgroundColor: '#E50914',
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
