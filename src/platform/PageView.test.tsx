@@ -76,6 +76,49 @@ describe('hardening', () => {
   );
 });
 
+describe('allowed hosts', () => {
+  const allowedHosts = ['pages.example', 'go.example'];
+
+  test.each([
+    ['https://pages.example/next', true],
+    ['https://go.example/+code', true],
+    ['https://PAGES.example:443/x', true],
+    ['https://pages.example.evil.example/login', false],
+    ['https://evil.example/?next=https://pages.example/', false],
+    ['https://pages.example@evil.example/', false],
+    ['http://pages.example:8080/', false],
+  ])('a top-frame navigation to %s: loads %s, else handed to the system', (url, loads) => {
+    const onExternalLink = jest.fn();
+    renderPage({ allowedHosts, onExternalLink });
+    expect(webViewMock.shouldStart(url)).toBe(loads);
+    expect(onExternalLink.mock.calls).toEqual(loads ? [] : [[url]]);
+  });
+
+  test('a window the page opens on another host goes to the system, the page stays', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ allowedHosts, onExternalLink });
+    webViewMock.openWindow('https://evil.example/fake-login');
+    expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(onExternalLink).toHaveBeenCalledWith('https://evil.example/fake-login');
+  });
+
+  test('a frame inside the page may load from anywhere', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ allowedHosts, onExternalLink });
+    const request = { url: 'https://widgets.example/frame', isTopFrame: false };
+    const { onShouldStartLoadWithRequest } = webViewMock.props();
+    expect(onShouldStartLoadWithRequest?.(request as never)).toBe(true);
+    expect(onExternalLink).not.toHaveBeenCalled();
+  });
+
+  test('without allowed hosts every web address loads (the in-app browser)', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    expect(webViewMock.shouldStart('https://pages.example.evil.example/login')).toBe(true);
+    expect(onExternalLink).not.toHaveBeenCalled();
+  });
+});
+
 describe('new windows', () => {
   test('a window the page opens loads in the same view', () => {
     renderPage();

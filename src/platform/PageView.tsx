@@ -9,7 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSystemLink, isWebAddress } from '../lib/hosts';
+import { isFromHost, isSystemLink, isWebAddress } from '../lib/hosts';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';
 
@@ -44,9 +44,18 @@ export function PageView(props: PageViewProps) {
 
   if (!isWebAddress(uri)) return <UnsupportedAddress style={style} />;
 
-  /** Only http(s) loads here; a link for another app goes to the system, anything else nowhere. */
-  const allowInPage = (url: string): boolean => {
-    if (isWebAddress(url)) return true;
+  /**
+   * Only http(s) loads here (on the allowed hosts, when there are any); a link for another app or
+   * another host goes to the system, anything else nowhere. A frame inside the page is the page's
+   * business.
+   */
+  const allowInPage = (url: string, topFrame = true): boolean => {
+    if (isWebAddress(url)) {
+      const { allowedHosts } = props;
+      if (!topFrame || allowedHosts === undefined || isFromHost(url, allowedHosts)) return true;
+      props.onExternalLink?.(url);
+      return false;
+    }
     if (isSystemLink(url)) props.onExternalLink?.(url);
     return false;
   };
@@ -81,7 +90,9 @@ export function PageView(props: PageViewProps) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       originWhitelist={webOrigins}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => allowInPage(request.url)}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        allowInPage(request.url, request.isTopFrame !== false)
+      }
       setSupportMultipleWindows={false}
       onOpenWindow={openInSameView}
       onMessage={({ nativeEvent }: WebViewMessageEvent) =>

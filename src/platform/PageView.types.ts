@@ -46,6 +46,15 @@ export interface PageViewProps {
   onLoadEnd?: () => void;
   onError?: (error: PageLoadError) => void;
   onNavigationStateChange?: (state: PageNavigationState) => void;
-  /** A link with a scheme other than http(s): handed to the system, never loaded in the page. */
+  /**
+   * When given, the page loads only http(s) addresses on exactly these hosts (see isFromHost);
+   * a navigation of the page to any other web address goes to `onExternalLink` instead and the
+   * page stays where it is.
+   */
+  allowedHosts?: readonly string[];
+  /**
+   * A link the page does not load: one with a scheme other than http(s), or a web address off
+   * `allowedHosts`. Handed to the system, never loaded in the page.
+   */
   onExternalLink?: (url: string) => void;
 }

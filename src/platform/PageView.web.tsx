@@ -9,7 +9,7 @@ import {
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
+import { isFromHost, isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
 import { log } from './log';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';
@@ -135,18 +135,28 @@ export function PageView(props: PageViewProps) {
     latest.current.onNavigationStateChange?.(state);
   }, []);
 
-  /** Loads an address the page asked for in this frame; other schemes go to the system. */
-  const follow = useCallback((win: FrameWindow, address: string | URL | undefined) => {
-    if (address === undefined || String(address) === '') return;
-    let href: string;
-    try {
-      href = new URL(String(address), win.location.href).href;
-    } catch {
-      return;
-    }
-    if (isWebAddress(href)) win.location.assign(href);
-    else if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+  /** A web address off the allowed hosts (when there are any): the system opens it instead. */
+  const isForeign = useCallback((href: string): boolean => {
+    const { allowedHosts } = latest.current;
+    return allowedHosts !== undefined && isWebAddress(href) && !isFromHost(href, allowedHosts);
   }, []);
+
+  /** Loads an address the page asked for in this frame; other schemes go to the system. */
+  const follow = useCallback(
+    (win: FrameWindow, address: string | URL | undefined) => {
+      if (address === undefined || String(address) === '') return;
+      let href: string;
+      try {
+        href = new URL(String(address), win.location.href).href;
+      } catch {
+        return;
+      }
+      if (isForeign(href)) latest.current.onExternalLink?.(href);
+      else if (isWebAddress(href)) win.location.assign(href);
+      else if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+    },
+    [isForeign],
+  );
 
   const wire = useCallback(
     (win: FrameWindow) => {
@@ -170,9 +180,9 @@ export function PageView(props: PageViewProps) {
         if (!link) return;
         const href = link.href;
         if (schemeOf(href) === 'javascript') return;
-        if (!isWebAddress(href)) {
+        if (!isWebAddress(href) || isForeign(href)) {
           event.preventDefault();
-          if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+          if (isSystemLink(href) || isForeign(href)) latest.current.onExternalLink?.(href);
           return;
         }
         const linkTarget =
@@ -187,15 +197,30 @@ export function PageView(props: PageViewProps) {
         'submit',
         (event) => {
           const form = event.target as HTMLFormElement | null;
+          if (form && isForeign(form.action)) {
+            event.preventDefault();
+            latest.current.onExternalLink?.(form.action);
+            return;
+          }
           if (form && leavesFrame(win, form.getAttribute('target') ?? '')) form.target = '_self';
         },
         true,
       );
+      // Navigations started by the page's scripts (location.assign, ...), where the browser
+      // reports them before they happen.
+      const navigation = (win as { navigation?: EventTarget }).navigation;
+      navigation?.addEventListener('navigate', (event) => {
+        const { destination, cancelable } = event as Event & { destination?: { url: string } };
+        const url = destination?.url;
+        if (!url || !cancelable || !isForeign(url)) return;
+        event.preventDefault();
+        latest.current.onExternalLink?.(url);
+      });
       win.addEventListener('hashchange', () => report(win));
       win.addEventListener('popstate', () => report(win));
       win.addEventListener('beforeunload', startLoading);
     },
-    [follow, report, startLoading],
+    [follow, report, startLoading, isForeign],
   );
 
   useEffect(() => {
