@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { groupInviteLink } from '../app/settings';
+import { groupInviteLink, telegramLinkHost } from '../app/settings';
 import type { PageViewHandle, PageViewProps } from '../platform/PageView.types';
 import { keyValueStore, StorageKeys } from '../platform/storage';
+import { urlOpener } from '../platform/urlOpener';
 import { telegramLoginUrl } from '../web/telegramLinks';
 import { joinDetectionScript } from './joinDetectionScript';
 import { loginDetectionScript } from './loginDetectionScript';
@@ -339,6 +340,37 @@ describe('page messages', () => {
   });
 });
 
+describe('links off Telegram', () => {
+  test('the page window loads only the Telegram hosts; another host opens outside, the window stays', async () => {
+    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue();
+    await openDialog();
+    await advance(1500);
+    const hosts = mockPage.props?.allowedHosts ?? [];
+    expect(hosts).toEqual(
+      expect.arrayContaining([
+        new URL(telegramLoginUrl).host,
+        new URL(groupInviteLink).host,
+        telegramLinkHost,
+      ]),
+    );
+    expect(hosts).toHaveLength(3);
+
+    await act(async () => {
+      mockPage.props?.onExternalLink?.('https://evil.example/fake-login');
+    });
+    expect(open).toHaveBeenCalledWith('https://evil.example/fake-login');
+    expect(logLines).toContain('Opening outside the setup window: evil.example');
+    expect(screen.getByText(`page: ${telegramLoginUrl}`)).toBeTruthy();
+    expect(mockPage.props?.uri).toBe(telegramLoginUrl);
+
+    // A link for another app is not followed from the setup window.
+    await act(async () => {
+      mockPage.props?.onExternalLink?.('tg://join?invite=abc');
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('manual buttons', () => {
   test('"✨ Continue to Join Group" completes the login step without a detected login', async () => {
     await openDialog();
@@ -432,6 +464,32 @@ describe('closing and back requests', () => {
     act(() => modals()[0].props.onRequestClose());
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Join Our Movie Group' })).toBeOnTheScreen();
+  });
+
+  test('back on a popup left without its page window hands the gate a way to start the step again', async () => {
+    const { onCancel } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+    await advance(1500);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => modals()[0].props.onRequestClose());
+    const resumeSetup = onCancel.mock.calls[0][0] as () => void;
+
+    act(() => resumeSetup());
+    expect(screen.getByText('Opening Movie Group...')).toBeOnTheScreen();
+    expect(pageShown()).toBe(false);
+    await advance(1500);
+    expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
+
+    // With the page window open, or while a step is starting, there is nothing to start again.
+    act(() => resumeSetup());
+    await advance(1500);
+    expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toEqual([
+      'Starting process at step: 2',
+      'Starting process at step: 2',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => resumeSetup());
+    act(() => resumeSetup());
+    expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toHaveLength(3);
   });
 
   test('the popup is a transparent window without animation of its own; the page slides in', async () => {

@@ -20,7 +20,8 @@ import { useTelegramSetup } from './useTelegramSetup';
 export interface TelegramJoinModalProps {
   visible: boolean;
   onJoined?: () => void;
-  onCancel: () => void;
+  /** A back request on the popup; `resumeSetup` starts the current step again. */
+  onCancel: (resumeSetup?: () => void) => void;
 }
 
 const colors = {
@@ -88,6 +89,8 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
               )}
               onMessage={setup.handleWebViewMessage}
               onLoadEnd={setup.handleWebViewLoadEnd}
+              allowedHosts={setup.allowedHosts}
+              onExternalLink={setup.handleExternalLink}
             />
           </View>
           <View style={styles.pageFooter}>
@@ -114,7 +117,7 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={onCancel}
+        onRequestClose={() => onCancel(setup.resumeStep)}
         aria-label={content.title}
       >
         <ModalFrame>

@@ -184,6 +184,32 @@ describe('setup dialog callbacks', () => {
   });
 });
 
+describe('"🚀 Complete Setup"', () => {
+  test('after the catalogue unlocked meanwhile, it only closes the alert', async () => {
+    const { gate, onUnlock } = await launch({ [CONSENT]: 'true' });
+    const resumeSetup = jest.fn();
+    act(() => gate().handleModalCancel(resumeSetup));
+    const alert = lastAlert();
+    // The welcome step's timer runs while the alert is up.
+    act(() => gate().handleTelegramJoined());
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+
+    press(alert.buttons, '🚀 Complete Setup');
+    expect(visible(gate())).toEqual({ privacy: false, telegram: false, unlocked: true });
+    expect(resumeSetup).not.toHaveBeenCalled();
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+  });
+
+  test("with the dialog still shown, it starts the dialog's step again", async () => {
+    const { gate } = await launch({ [CONSENT]: 'true' });
+    const resumeSetup = jest.fn();
+    act(() => gate().handleModalCancel(resumeSetup));
+    press(lastAlert().buttons, '🚀 Complete Setup');
+    expect(resumeSetup).toHaveBeenCalledTimes(1);
+    expect(gate().telegramModalVisible).toBe(true);
+  });
+});
+
 describe('restrictedAction', () => {
   test.each([
     ['consent required', { [JOINED]: 'true' }, true, { privacy: true, telegram: false }],

@@ -71,7 +71,8 @@ export interface AccessGate {
   handlePrivacyAccept: () => Promise<void>;
   handlePrivacyDecline: () => void;
   handleTelegramJoined: () => void;
-  handleModalCancel: () => void;
+  /** The setup dialog's back request; `resumeSetup` starts its current step again. */
+  handleModalCancel: (resumeSetup?: () => void) => void;
   /** True when the action must stop; opens the dialog the user has to finish first. */
   restrictedAction: () => boolean;
   /** For the screen's focus event. */
@@ -161,12 +162,23 @@ export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOpt
     unlock();
   }, [update, unlock]);
 
-  const handleModalCancel = useCallback(() => {
-    showAlert(GateTexts.accessRequiredTitle, GateTexts.accessRequiredMessage, [
-      { text: GateTexts.completeSetup, onPress: openTelegramModal },
-      { text: GateTexts.exitApp, style: 'destructive', onPress: exitApp },
-    ]);
-  }, [openTelegramModal]);
+  const handleModalCancel = useCallback(
+    (resumeSetup?: () => void) => {
+      const completeSetup = () => {
+        const current = stateRef.current;
+        // Unlocked meanwhile (the welcome step's timer ran): nothing left to set up.
+        if (current.telegramJoined) return;
+        // The dialog is still shown: without its page window it would have no way on.
+        if (current.showTelegramModal && typeof resumeSetup === 'function') resumeSetup();
+        openTelegramModal();
+      };
+      showAlert(GateTexts.accessRequiredTitle, GateTexts.accessRequiredMessage, [
+        { text: GateTexts.completeSetup, onPress: completeSetup },
+        { text: GateTexts.exitApp, style: 'destructive', onPress: exitApp },
+      ]);
+    },
+    [openTelegramModal],
+  );
 
   const restrictedAction = useCallback((): boolean => {
     const current = stateRef.current;

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { groupInviteLink, telegramLinkHost, telegramWebBase } from '../app/settings';
-import { hostOf, isFromHost } from '../lib/hosts';
+import { hostOf, isFromHost, isWebAddress } from '../lib/hosts';
 import { log, type Logger } from '../platform/log';
 import type { PageMessage, PageViewHandle } from '../platform/PageView.types';
 import { isFlagSet, keyValueStore, StorageKeys, type KeyValueStore } from '../platform/storage';
+import { urlOpener } from '../platform/urlOpener';
 import { telegramLoginUrl } from '../web/telegramLinks';
 import { joinDetectionScript } from './joinDetectionScript';
 import { loginDetectionScript } from './loginDetectionScript';
@@ -24,8 +25,10 @@ export interface TelegramSetupDeps {
   schedule: (action: () => void, ms: number) => void;
   loginUrl: string;
   inviteLink: string;
-  /** Hosts whose pages may report a step as done. */
+  /** Hosts whose pages may report a step as done, and the only ones the page window loads. */
   allowedHosts: readonly string[];
+  /** The system URL opener, for links the page window does not load. */
+  openExternal: (url: string) => Promise<void>;
   loginScript: string;
   joinScript: string;
 }
@@ -39,6 +42,7 @@ export const defaultSetupDeps: TelegramSetupDeps = {
   loginUrl: telegramLoginUrl,
   inviteLink: groupInviteLink,
   allowedHosts: [hostOf(telegramWebBase), telegramLinkHost.toLowerCase(), hostOf(groupInviteLink)],
+  openExternal: (url) => urlOpener.open(url),
   loginScript: loginDetectionScript,
   joinScript: joinDetectionScript,
 };
@@ -223,6 +227,25 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
     else if (step === 2) void handleGroupJoinComplete();
   }
 
+  /**
+   * A web address off the Telegram hosts that the page window was asked to load: the system
+   * opens it and the window stays on its page. Links for other apps are not followed here.
+   */
+  function handleExternalLink(url: string) {
+    if (!isWebAddress(url)) return;
+    logger.log('Opening outside the setup window:', hostOf(url));
+    deps.openExternal(url).catch((error: unknown) => logger.warn('Could not open link:', error));
+  }
+
+  /**
+   * Starts the login or join step again when the popup is left without a way on (its page
+   * window closed, no step starting). Anything else is left as it is.
+   */
+  function resumeStep() {
+    const { step, webViewVisible, isProcessing } = state;
+    if ((step === 1 || step === 2) && !webViewVisible && !isProcessing) startProcess(step);
+  }
+
   /** "✕" or a back request in the page window: the step stays, without its spinner. */
   function closeWebView() {
     update({ webViewVisible: false, isProcessing: false });
@@ -262,7 +285,10 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
     handleWebViewMessage,
     handleWebViewLoadEnd,
     handleManualContinue,
+    handleExternalLink,
+    resumeStep,
     closeWebView,
+    allowedHosts: deps.allowedHosts,
   };
 }
 
