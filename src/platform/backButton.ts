@@ -8,3 +8,6 @@ export function subscribeBackPress(onBack: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
   return () => subscription.remove();
 }
+
+/** Whether the device has a back button of its own, reachable whatever covers the screen. */
+export const hasSystemBackButton = true;

@@ -2,3 +2,6 @@
 export function subscribeBackPress(_onBack: () => boolean): () => void {
   return () => {};
 }
+
+/** The browser's back button is not one the app can rely on over a covered screen. */
+export const hasSystemBackButton = false;

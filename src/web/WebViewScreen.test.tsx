@@ -12,7 +12,13 @@ import { videoControlsScript } from './videoControlsScript';
 import WebViewScreen, { mobileUserAgent } from './WebViewScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/backButton', () => ({ subscribeBackPress: jest.fn() }));
+const mockDevice = { hasBackButton: true };
+jest.mock('../platform/backButton', () => ({
+  subscribeBackPress: jest.fn(),
+  get hasSystemBackButton() {
+    return mockDevice.hasBackButton;
+  },
+}));
 jest.mock('../platform/urlOpener', () => ({
   urlOpener: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
 }));
@@ -28,6 +34,7 @@ const backListeners: { onBack: () => boolean; unsubscribe: jest.Mock }[] = [];
 
 beforeEach(() => {
   webViewMock.reset();
+  mockDevice.hasBackButton = true;
   backListeners.length = 0;
   jest.mocked(showAlert).mockReset();
   jest.mocked(subscribeBackPress).mockImplementation((onBack) => {
@@ -105,6 +112,18 @@ describe('loading cover', () => {
       handled = backListeners[0].onBack();
     });
     expect(handled).toBe(true);
+    expect(onBrowser()).toBe(false);
+    expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+
+  test('without a system back button (the web build) the cover keeps a "←" that leaves', () => {
+    mockDevice.hasBackButton = false;
+    renderBrowser();
+    // A page that never finishes loading: the cover stays, and so does a way out.
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Go back' })).toHaveLength(1);
+    fireEvent.press(control('Go back'));
     expect(onBrowser()).toBe(false);
     expect(screen.getByText('Home screen')).toBeTruthy();
   });

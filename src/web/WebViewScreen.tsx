@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { displayText } from '../catalogue/display';
 import { showAlert } from '../platform/alert';
-import { subscribeBackPress } from '../platform/backButton';
+import { hasSystemBackButton, subscribeBackPress } from '../platform/backButton';
 import { isWebAddress } from '../lib/hosts';
 import { log } from '../platform/log';
 import { PageView } from '../platform/PageView';
@@ -57,9 +57,19 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
   );
 }
 
-function LoadingCover() {
+/**
+ * Covers the screen, header included, while a page loads. Without a system back button (the web
+ * build) it keeps a "←" of its own: a page that never finishes loading must not trap the user.
+ */
+function LoadingCover({ onBack }: { onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.cover}>
+      {onBack ? (
+        <View style={[styles.coverBack, { top: insets.top + 8, left: insets.left + 10 }]}>
+          <RoundControl symbol="←" label="Go back" onPress={onBack} />
+        </View>
+      ) : null}
       <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Loading" />
       <Text style={styles.coverText}>Loading...</Text>
     </View>
@@ -166,7 +176,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
           />
         </View>
       </SafeAreaView>
-      {isLoading ? <LoadingCover /> : null}
+      {isLoading ? <LoadingCover onBack={hasSystemBackButton ? undefined : goBack} /> : null}
     </View>
   );
 }
@@ -211,4 +221,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverText: { color: colors.text, fontSize: 16, marginTop: 16 },
+  coverBack: { position: 'absolute' },
 });
