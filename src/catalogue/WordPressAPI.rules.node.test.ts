@@ -9,6 +9,7 @@ import {
   findRatingText,
   findTelegramLinks,
   findYouTubeEmbed,
+  logDroppedLinks,
   scanTelegramLinks,
   stripTags,
   trimWhiteSpace,
@@ -186,6 +187,19 @@ describe('Telegram links', () => {
     expect(warnings).toEqual([
       `Watch link left out, its host is not Telegram: ${host || '(no host)'}`,
     ]);
+  });
+
+  test('a text full of look-alikes logs each host once, ten at most', () => {
+    const warnings: string[] = [];
+    const logger = { warn: (...parts: unknown[]) => warnings.push(parts.join(' ')) };
+    const text = Array.from({ length: 5000 }, (_, i) => `${tg}.x${i % 12}.example/p`).join(' ');
+    expect(scanTelegramLinks(text).dropped).toHaveLength(5000);
+    logDroppedLinks(scanTelegramLinks(text).dropped, logger);
+    expect(warnings).toHaveLength(11);
+    expect(warnings[0]).toBe(
+      `Watch link left out, its host is not Telegram: ${telegramLinkHost}.x0.example`,
+    );
+    expect(warnings[10]).toBe('Watch link left out, its host is not Telegram: 2 more hosts');
   });
 
   test('the host comes from the settings', () => {

@@ -228,13 +228,22 @@ function genreOf(post: Record<string, unknown>): string {
   return (isRecord(tag) ? nonEmptyText(tag.name) : undefined) ?? DEFAULT_GENRE;
 }
 
-/** Logs each look-alike watch link left out of a post, by its host. */
+/** At most this many hosts of left-out links are logged for one text. */
+const MAX_LOGGED_HOSTS = 10;
+
+/**
+ * Logs the look-alike watch links left out of one text: one warning per host (a post full of
+ * them must not flood the device log), the first ten hosts, then a count of the rest.
+ */
 export function logDroppedLinks(
-  dropped: readonly DroppedTelegramLink[],
+  dropped: readonly { host: string }[],
   logger: Pick<Logger, 'warn'>,
+  message = 'Watch link left out, its host is not Telegram:',
 ): void {
-  for (const { host } of dropped) {
-    logger.warn('Watch link left out, its host is not Telegram:', host || '(no host)');
+  const hosts = [...new Set(dropped.map(({ host }) => host || '(no host)'))];
+  for (const host of hosts.slice(0, MAX_LOGGED_HOSTS)) logger.warn(message, host);
+  if (hosts.length > MAX_LOGGED_HOSTS) {
+    logger.warn(`${message} ${hosts.length - MAX_LOGGED_HOSTS} more hosts`);
   }
 }
 

@@ -95,7 +95,7 @@ describe('reading the stored text', () => {
     ['a list of numbers', '[1,2]'],
     ['a list mixing objects and lists', '[{"id":"1"},[]]'],
   ])('%s is unreadable, not an empty list', (_, text) => {
-    expect(() => decodeWatchlist(text)).toThrow();
+    expect(() => decodeWatchlist(text, quiet)).toThrow();
   });
 
   test.each<[string, Record<string, unknown>]>([

@@ -1,7 +1,7 @@
 import { hostOf } from '../lib/hosts';
 import { log, type Logger } from '../platform/log';
 import type { Movie } from './types';
-import { isOnTelegramHost } from './WordPressAPI';
+import { isOnTelegramHost, logDroppedLinks } from './WordPressAPI';
 
 /** Stored field order; matches the declaration of `Movie`. */
 const MOVIE_FIELDS = [
@@ -98,14 +98,12 @@ function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'
   if (!isTextList(telegramLinks)) return `telegramLinks is ${describe(telegramLinks)}`;
   const links = telegramLinks.filter((link) => isOnTelegramHost(link));
   if (links.length < telegramLinks.length) {
-    for (const link of telegramLinks) {
-      if (!isOnTelegramHost(link)) {
-        logger.warn(
-          'Stored watch link left out, its host is not Telegram:',
-          hostOf(link) || '(no host)',
-        );
-      }
-    }
+    const dropped = telegramLinks.filter((link) => !isOnTelegramHost(link));
+    logDroppedLinks(
+      dropped.map((link) => ({ host: hostOf(link) })),
+      logger,
+      'Stored watch link left out, its host is not Telegram:',
+    );
     entry.telegramLinks = links;
   }
   return entry as unknown as Movie;
