@@ -60,6 +60,8 @@ function hardBodies(): void {
     ['"https://t.me/" without an end', 'https://t.me/'],
     ['"<" without ">"', '<'],
     ['"https://www.youtube.com/embed/" + quote', 'https://www.youtube.com/embed/"'],
+    // Every one is parsed for its host and left out.
+    ['look-alike watch links "https://t.me.x "', 'https://t.me.x '],
   ];
   const ordinary = ordinaryBody(MB);
   const ordinaryMs = timeMedian(() => mapPost(postWithBody(ordinary), 'Hindi'), 30, 3);

@@ -171,10 +171,9 @@ describe('Telegram links', () => {
     ['a quote in the host', `${tg}'>join`, ''],
   ])('a look-alike is left out and logged by its host: %s', (_case, link, host) => {
     const text = `<a href="${link}">Watch</a> <a href="${tg}/real/1">Mirror</a>`;
-    expect(scanTelegramLinks(text)).toEqual({
-      kept: [`${tg}/real/1`],
-      dropped: [{ link, host }],
-    });
+    const { kept, dropped } = scanTelegramLinks(text);
+    expect(kept).toEqual([`${tg}/real/1`]);
+    expect(dropped.map((d) => ({ link: d.link, host: d.host }))).toEqual([{ link, host }]);
     expect(browserHost(link)).not.toBe(telegramLinkHost);
 
     const warnings: string[] = [];
@@ -199,7 +198,8 @@ describe('Telegram links', () => {
     expect(warnings[0]).toBe(
       `Watch link left out, its host is not Telegram: ${telegramLinkHost}.x0.example`,
     );
-    expect(warnings[10]).toBe('Watch link left out, its host is not Telegram: 2 more hosts');
+    // Of the first fifty links, the 42 on hosts x0 to x9 are named; the other 4,958 are counted.
+    expect(warnings[10]).toBe('Watch link left out, its host is not Telegram: 4958 more links');
   });
 
   test('the host comes from the settings', () => {

@@ -103,6 +103,26 @@ export function isOnTelegramHost(link: unknown, host: string = telegramLinkHost)
   return isFromHost(link, [host]);
 }
 
+/** True when the authority (up to the first "/", "\\", "?" or "#" from `from` on) has a "@". */
+function hasUserInfo(link: string, from: number): boolean {
+  for (let i = from; i < link.length; i++) {
+    const c = link.charCodeAt(i);
+    if (c === 0x40) return true; // @
+    if (c === 0x2f || c === 0x5c || c === 0x3f || c === 0x23) return false; // / \ ? #
+  }
+  return false;
+}
+
+/** A left-out link whose host is parsed only when it is read (a post may hold thousands). */
+class LookAlike implements DroppedTelegramLink {
+  #host: string | undefined;
+  constructor(readonly link: string) {}
+  get host(): string {
+    this.#host ??= hostOf(this.link);
+    return this.#host;
+  }
+}
+
 const plainHosts = new Map<string, boolean>();
 
 /** True when "https://" + host + "/" is an address on exactly that host. */
@@ -127,11 +147,23 @@ export function scanTelegramLinks(text: string, host: string = telegramLinkHost)
   // fragment ("\\" counts as "/"), so it ends right there. Anything else is parsed.
   const end = `https://${host}`.length;
   const plain = isPlainHost(host);
+  const wanted = host.toLowerCase();
   for (const link of text.match(linkPattern(host)) ?? []) {
     const next = link.charAt(end);
-    const ends = next === '/' || next === '?' || next === '#' || next === '\\';
-    if ((plain && ends) || isOnTelegramHost(link, host)) kept.push(link);
-    else dropped.push({ link, host: hostOf(link) });
+    if (plain && (next === '/' || next === '?' || next === '#' || next === '\\')) {
+      kept.push(link);
+      continue;
+    }
+    // The host runs on past the Telegram one ("t.me.evil.example") with no port and no user
+    // info that could end or move it: another host, known without parsing.
+    if (plain && next !== ':' && !hasUserInfo(link, end)) {
+      dropped.push(new LookAlike(link));
+      continue;
+    }
+    // Every match is an https address, so its parsed host alone decides (as isOnTelegramHost).
+    const linkHost = hostOf(link);
+    if (linkHost !== '' && linkHost === wanted) kept.push(link);
+    else dropped.push({ link, host: linkHost });
   }
   return { kept, dropped };
 }
@@ -231,20 +263,30 @@ function genreOf(post: Record<string, unknown>): string {
 /** At most this many hosts of left-out links are logged for one text. */
 const MAX_LOGGED_HOSTS = 10;
 
+/** Only the first links left out of a text are looked at for their hosts. */
+const MAX_EXAMINED_LINKS = 50;
+
 /**
- * Logs the look-alike watch links left out of one text: one warning per host (a post full of
- * them must not flood the device log), the first ten hosts, then a count of the rest.
+ * Logs the look-alike watch links left out of one text, one warning per host: at most ten hosts,
+ * found among the first fifty links, then a count of the links not named. A post full of them
+ * must neither flood the device log nor take long to log.
  */
 export function logDroppedLinks(
   dropped: readonly { host: string }[],
   logger: Pick<Logger, 'warn'>,
   message = 'Watch link left out, its host is not Telegram:',
 ): void {
-  const hosts = [...new Set(dropped.map(({ host }) => host || '(no host)'))];
-  for (const host of hosts.slice(0, MAX_LOGGED_HOSTS)) logger.warn(message, host);
-  if (hosts.length > MAX_LOGGED_HOSTS) {
-    logger.warn(`${message} ${hosts.length - MAX_LOGGED_HOSTS} more hosts`);
+  const hosts = new Set<string>();
+  let named = 0;
+  for (const link of dropped.slice(0, MAX_EXAMINED_LINKS)) {
+    const host = link.host || '(no host)';
+    if (!hosts.has(host) && hosts.size < MAX_LOGGED_HOSTS) {
+      hosts.add(host);
+      logger.warn(message, host);
+    }
+    if (hosts.has(host)) named++;
   }
+  if (named < dropped.length) logger.warn(`${message} ${dropped.length - named} more links`);
 }
 
 /** Maps one post; throws on a post that has no id, title or body. */
