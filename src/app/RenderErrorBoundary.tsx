@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AppFrame } from '../platform/AppFrame';
 import { log } from '../platform/log';
 
 interface Props {
@@ -36,24 +37,26 @@ export class RenderErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.root}>
-        <Text style={styles.icon} importantForAccessibility="no">
-          ⚠️
-        </Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
-        </Text>
-        <Text style={styles.message}>This screen could not be shown.</Text>
-        <TouchableOpacity
-          style={styles.button}
-          onPress={this.backToHome}
-          accessibilityRole="button"
-          accessibilityLabel="Back to Home"
-          activeOpacity={0.8}
-        >
-          <Text style={styles.buttonText}>Back to Home</Text>
-        </TouchableOpacity>
-      </View>
+      <AppFrame>
+        <View style={styles.root}>
+          <Text style={styles.icon} importantForAccessibility="no">
+            ⚠️
+          </Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Something went wrong
+          </Text>
+          <Text style={styles.message}>This screen could not be shown.</Text>
+          <TouchableOpacity
+            style={styles.button}
+            onPress={this.backToHome}
+            accessibilityRole="button"
+            accessibilityLabel="Back to Home"
+            activeOpacity={0.8}
+          >
+            <Text style={styles.buttonText}>Back to Home</Text>
+          </TouchableOpacity>
+        </View>
+      </AppFrame>
     );
   }
 }
