@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useNativeDriver } from '../platform/animation';
+import { PulsingLogo } from '../platform/PulsingLogo';
 
 const logo = require('../assets/logo.png');
 
@@ -11,32 +10,10 @@ export interface LoadingScreenProps {
 }
 
 export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }).start();
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, duration: 1000, useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 1000, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity, scale]);
-
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <Animated.Image
-        source={logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        importantForAccessibility="no"
-        style={[styles.logo, { opacity, transform: [{ scale }] }]}
-        testID="loading-logo"
-      />
+      <PulsingLogo source={logo} style={styles.logo} testID="loading-logo" />
       <Text style={styles.brand} accessibilityRole="header">
         Kovi
       </Text>
