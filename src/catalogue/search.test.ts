@@ -87,6 +87,40 @@ describe('filterSections', () => {
     expect(result[1]).toBe(sections[1]);
   });
 
+  test('given the last result, unchanged matches come back as the same copies and list', () => {
+    const dar = filterSections(sections, 'dar');
+    expect(titlesBySection(dar)).toEqual([[2, ['1', '3']]]);
+    // "dark" keeps the same titles: the same list comes back.
+    expect(filterSections(sections, 'dark', dar)).toBe(dar);
+    const darkn = filterSections(sections, 'darkn', dar);
+    expect(titlesBySection(darkn)).toEqual([[2, ['3']]]);
+    expect(darkn[0]).not.toBe(dar[0]);
+
+    // One section changes, the other keeps its copy.
+    const n = filterSections(sections, 'n');
+    const ni = filterSections(sections, 'ni', n);
+    expect(titlesBySection(ni)).toEqual([
+      [2, ['1']],
+      [3, ['4']],
+    ]);
+    expect(ni).not.toBe(n);
+    expect(ni[0]).not.toBe(n[0]);
+    expect(ni[1]).toBe(n[1]);
+    // Nothing left, and back.
+    const nix = filterSections(sections, 'nix', ni);
+    expect(nix).toEqual([]);
+    expect(filterSections(sections, 'ni', nix)).toEqual(ni);
+  });
+
+  test('copies made from an earlier catalogue are never handed back', () => {
+    const before = filterSections(sections, 'dark');
+    const refreshed = sections.map((section) => ({ ...section }));
+    const after = filterSections(refreshed, 'dark', before);
+    expect(after).not.toBe(before);
+    expect(after[0]).not.toBe(before[0]);
+    expect(titlesBySection(after)).toEqual(titlesBySection(before));
+  });
+
   test('keeps section order and leaves the input untouched', () => {
     const before = JSON.stringify(sections);
     const result = filterSections(sections, 'a');

@@ -49,13 +49,57 @@ export function filterMovies(movies: Movie[], query: string): Movie[] {
   return kept.length === movies.length ? movies : kept;
 }
 
-export function filterSections(sections: CategorySection[], query: string): CategorySection[] {
+// Which section each filtered copy was made from, so that a later keystroke can hand back the
+// same copy when it keeps the same titles.
+const copySource = new WeakMap<CategorySection, CategorySection>();
+
+function sameMovies(a: readonly Movie[], b: readonly Movie[]): boolean {
+  return a.length === b.length && a.every((movie, i) => movie === b[i]);
+}
+
+/**
+ * `previous`, the result of the last keystroke, lets rows that a keystroke leaves alone be
+ * skipped: a section whose matches did not change comes back as the copy made before, and when no
+ * section changed, the previous list itself comes back.
+ */
+export function filterSections(
+  sections: CategorySection[],
+  query: string,
+  previous?: readonly CategorySection[],
+): CategorySection[] {
   if (isBlankQuery(query)) return sections;
   const result: CategorySection[] = [];
   for (const section of sections) {
     const movies = filterMovies(section.movies, query);
-    if (movies === section.movies) result.push(section);
-    else if (movies.length > 0) result.push({ ...section, movies });
+    if (movies === section.movies) {
+      result.push(section);
+    } else if (movies.length > 0) {
+      const before = previous?.find(
+        (copy) => copySource.get(copy) === section && sameMovies(copy.movies, movies),
+      );
+      if (before) {
+        result.push(before);
+      } else {
+        const copy = { ...section, movies };
+        copySource.set(copy, section);
+        result.push(copy);
+      }
+    }
+  }
+  if (previous && result.length === previous.length && result.every((s, i) => s === previous[i])) {
+    return previous as CategorySection[];
   }
   return result;
+}
+
+/**
+ * A filter that remembers its last result and hands it to the next call, for a screen that
+ * filters again on every keystroke: rows whose matches did not change keep their objects.
+ */
+export function createSectionFilter(): (
+  sections: CategorySection[],
+  query: string,
+) => CategorySection[] {
+  let last: CategorySection[] = [];
+  return (sections, query) => (last = filterSections(sections, query, last));
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailsParams, type ScreenProps } from '../app/routes';
 import { wordpressAPI } from '../catalogue';
-import { isBlankQuery, filterSections } from '../catalogue/search';
+import { createSectionFilter, isBlankQuery } from '../catalogue/search';
 import type { CategorySection, Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
@@ -63,9 +63,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { handleFocus } = gate;
   useEffect(() => navigation.addListener('focus', handleFocus), [navigation, handleFocus]);
 
+  const [sectionFilter] = useState(createSectionFilter);
   const filteredSections = useMemo(
-    () => filterSections(sections, searchQuery),
-    [sections, searchQuery],
+    () => sectionFilter(sections, searchQuery),
+    [sectionFilter, sections, searchQuery],
   );
   const visibleSections = useMemo(
     () =>
