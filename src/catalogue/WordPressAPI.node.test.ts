@@ -118,6 +118,32 @@ describe('with the recorded catalogue', () => {
     expect(lines).toEqual([]);
   });
 
+  test('progress: the sections so far after each answer that adds one; the result is the same', async () => {
+    const { api, lines } = clientFor(server);
+    const reports: number[][] = [];
+    const sections = await api.fetchMoviesByCategories((sofar) => {
+      reports.push(sofar.map((section) => section.categoryId));
+      sofar.length = 0; // a caller's change to its copy does not reach the result
+    });
+    expect(reports).toEqual([
+      [5],
+      [5, 2],
+      [5, 2, 3],
+      [5, 2, 3, 4],
+      [5, 2, 3, 4, 6],
+      [5, 2, 3, 4, 6, 9],
+    ]);
+    expect(sections).toEqual(await api.fetchMoviesByCategories());
+
+    // A callback that throws is logged; the call goes on.
+    const failing = await api.fetchMoviesByCategories(() => {
+      throw new Error('boom');
+    });
+    expect(failing).toEqual(sections);
+    expect(lines).toHaveLength(6);
+    expect(lines[0]).toBe('Error reporting catalogue progress: Error: boom');
+  });
+
   test('one request at a time', async () => {
     const slow = await startCatalogueServer({ delayMs: 20 });
     let open = 0;

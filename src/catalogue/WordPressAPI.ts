@@ -430,20 +430,32 @@ export class WordPressAPI {
     }
   }
 
-  async fetchMoviesByCategories(): Promise<CategorySection[]> {
+  /**
+   * `onProgress`, when given, is called with the sections so far (a new list each time) whenever
+   * an answer adds one, so a screen can draw them ahead of the result.
+   */
+  async fetchMoviesByCategories(
+    onProgress?: (sections: CategorySection[]) => void,
+  ): Promise<CategorySection[]> {
     const sections: CategorySection[] = [];
     for (const categoryId of this.categoryIds) {
+      let movies: Movie[];
       try {
-        const movies = await this.fetchMoviesByCategory(categoryId);
-        if (movies.length > 0) {
-          sections.push({
-            categoryId,
-            sectionTitle: this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE,
-            movies,
-          });
-        }
+        movies = await this.fetchMoviesByCategory(categoryId);
       } catch (error) {
         this.logger.error(`Error processing category section ${categoryId}:`, error);
+        continue;
+      }
+      if (movies.length === 0) continue;
+      sections.push({
+        categoryId,
+        sectionTitle: this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE,
+        movies,
+      });
+      try {
+        onProgress?.([...sections]);
+      } catch (error) {
+        this.logger.error('Error reporting catalogue progress:', error);
       }
     }
     return sections;
