@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Poster } from './Poster';
+
+/** Width of a card; its height is the poster's plus one line of title. */
+export const POSTER_CARD_WIDTH = 130;
+export const POSTER_CARD_HEIGHT = 211;
+
+export interface PosterCardProps<T> {
+  item: T;
+  /** Shown under the poster on one line; also the card's spoken name. */
+  title: string;
+  poster: string | null | undefined;
+  onPress: (item: T) => void;
+  /** Lets a recycled card drop the previous title's image at once. */
+  recyclingKey?: string;
+  /** Places the card at this offset from its row's start, out of the flow. */
+  left?: number;
+}
+
+/**
+ * A title's card: the poster (rounded, cropped to fill) with the title under it on one centred
+ * line. It dims to 80 % while pressed. A Pressable rather than TouchableOpacity: rows hold many
+ * cards, and it is the lighter of the two to mount.
+ */
+function PosterCardView<T>({
+  item,
+  title,
+  poster,
+  onPress,
+  recyclingKey,
+  left,
+}: PosterCardProps<T>) {
+  const placed = left === undefined ? null : { position: 'absolute' as const, top: 0, left };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.card, placed, pressed && styles.pressed]}
+    >
+      <Poster uri={poster} style={styles.poster} recyclingKey={recyclingKey} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const PosterCard = memo(PosterCardView) as typeof PosterCardView;
+
+const styles = StyleSheet.create({
+  card: { width: POSTER_CARD_WIDTH },
+  pressed: { opacity: 0.8 },
+  poster: { width: POSTER_CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
+  title: { color: '#FFFFFF', fontSize: 13, marginTop: 6, textAlign: 'center' },
+});
