@@ -152,7 +152,7 @@ const keystrokeScript = `(() => {
     if (expected.firstTitle === null) {
       if (shown.length > 0) return false;
       if (expected.message === null) return true;
-      const message = Array.from(document.querySelectorAll('div,span,p')).find(
+      const message = Array.from(document.querySelectorAll('div,span,p,h1,h2,h3,h4,h5,h6')).find(
         (node) => node.childElementCount === 0 && node.textContent === expected.message,
       );
       return window.__shown(message);
@@ -535,11 +535,21 @@ async function typeAndMeasure(page: Page, expected: Expected[]): Promise<Stroke[
       (window as unknown as { __expected: unknown }).__expected = next;
     }, expected[i]);
     await page.keyboard.down(key);
-    await page.waitForFunction(
-      (count) => (window as unknown as { __keystrokes: unknown[] }).__keystrokes.length >= count,
-      i + 1,
-      { timeout: 20000 },
-    );
+    await page
+      .waitForFunction(
+        (count) => (window as unknown as { __keystrokes: unknown[] }).__keystrokes.length >= count,
+        i + 1,
+        { timeout: 20000 },
+      )
+      .catch(async (error: unknown) => {
+        const field = await page.getByPlaceholder('Search for movies...').inputValue();
+        const headings = await page.getByRole('heading').allTextContents();
+        throw new Error(
+          `Keystroke ${i + 1} ("${typing[i]}", field "${field}") never showed ` +
+            `${JSON.stringify(expected[i])}; headings: ${JSON.stringify(headings)}`,
+          { cause: error },
+        );
+      });
     await page.keyboard.up(key);
     // A pause of a typing person, so each key starts on an idle page.
     await page.waitForTimeout(80);

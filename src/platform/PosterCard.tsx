@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Poster } from './Poster';
+import { POSTER_CARD_WIDTH } from './posterCardSize';
 
-/** Width of a card; its height is the poster's plus one line of title. */
-export const POSTER_CARD_WIDTH = 130;
-export const POSTER_CARD_HEIGHT = 211;
+export { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH } from './posterCardSize';
 
 export interface PosterCardProps<T> {
   item: T;
@@ -17,6 +16,8 @@ export interface PosterCardProps<T> {
   recyclingKey?: string;
   /** Places the card at this offset from its row's start, out of the flow. */
   left?: number;
+  /** Told when the card takes keyboard focus. */
+  onFocus?: (item: T) => void;
 }
 
 /**
@@ -31,6 +32,7 @@ function PosterCardView<T>({
   onPress,
   recyclingKey,
   left,
+  onFocus,
 }: PosterCardProps<T>) {
   const placed = left === undefined ? null : { position: 'absolute' as const, top: 0, left };
   return (
@@ -38,6 +40,7 @@ function PosterCardView<T>({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(item)}
+      onFocus={onFocus && (() => onFocus(item))}
       style={({ pressed }) => [styles.card, placed, pressed && styles.pressed]}
     >
       <Poster uri={poster} style={styles.poster} recyclingKey={recyclingKey} />

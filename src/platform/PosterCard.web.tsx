@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo, useCallback } from 'react';
 
 import type { PosterCardProps } from './PosterCard';
 
-export { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH } from './PosterCard';
+export { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH } from './posterCardSize';
 export type { PosterCardProps } from './PosterCard';
 
 // One stylesheet for every card, added once: a card is three plain elements with class names,
@@ -38,7 +38,7 @@ function addStylesheet(): void {
  * The web card: a focusable element with the button role and the title as its name, pressed
  * with a click, Enter or Space. `left` places it in its row.
  */
-function PosterCardView<T>({ item, title, poster, onPress, left }: PosterCardProps<T>) {
+function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: PosterCardProps<T>) {
   addStylesheet();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const onKeyDown = useCallback(
@@ -74,6 +74,7 @@ function PosterCardView<T>({ item, title, poster, onPress, left }: PosterCardPro
       onClick={press}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
+      onFocus={onFocus && (() => onFocus(item))}
       onBlur={(event) => event.currentTarget.classList.remove('kovi-card-pressed')}
     >
       {src ? (
