@@ -582,6 +582,14 @@ async function keystrokes(browser: Browser, appDir: string, rate: Rate): Promise
         await context.close();
       }
     });
+    if (process.env.BENCH_WEB_VERBOSE) {
+      let query = '';
+      const rows = strokes.map((stroke, i) => {
+        query = typing[i] === 'Backspace' ? query.slice(0, -1) : query + typing[i];
+        return `"${query}" ${stroke.letter.toFixed(0)}/${stroke.changed ? stroke.rows.toFixed(0) : '-'}`;
+      });
+      console.log(`[${rateLabel(rate)}] per keystroke (letter/rows ms): ${rows.join(', ')}`);
+    }
     const letters = strokes.map((stroke) => stroke.letter);
     const changed = strokes.filter((stroke) => stroke.changed).map((stroke) => stroke.rows);
     const all = strokes.map((stroke) => Math.max(stroke.letter, stroke.rows));

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,11 @@ import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
 import type { StatusMessageProps } from './StatusMessage';
+
+// Drawn on every keystroke of the search field otherwise; their props rarely change.
+const StillSideMenu = memo(SideMenu);
+const StillPrivacyPolicyModal = memo(PrivacyPolicyModal);
+const StillTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [sections, setSections] = useState<CategorySection[]>([]);
@@ -243,18 +248,18 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       ) : null}
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
-      <SideMenu
+      <StillSideMenu
         isOpen={isSidebarOpen}
         offset={sidebarOffset}
         onToggle={toggleSidebar}
         onItemPress={handleSidebarItemPress}
       />
-      <PrivacyPolicyModal
+      <StillPrivacyPolicyModal
         visible={gate.privacyModalVisible}
         onAccept={gate.handlePrivacyAccept}
         onDecline={gate.handlePrivacyDecline}
       />
-      <TelegramJoinModal
+      <StillTelegramJoinModal
         visible={gate.telegramModalVisible}
         onJoined={gate.handleTelegramJoined}
         onCancel={gate.handleModalCancel}

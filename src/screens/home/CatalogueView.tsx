@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -15,9 +16,10 @@ import {
 
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
+import { CardStrip } from '../../platform/CardStrip';
 import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
-import { firstInView, indexesToDraw, perView, type Pitch } from './rowWindow';
+import { indexesToDraw, sameRange, type Pitch, viewRange, type ViewRange } from './rowWindow';
 
 export const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
@@ -91,33 +93,27 @@ interface CardRowProps {
  */
 const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: CardRowProps) {
   const { movies } = section;
-  const [first, setFirst] = useState(0);
+  const [range, setRange] = useState<ViewRange>(() => viewRange(0, width, cardPitch));
   const [focused, setFocused] = useState(-1);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = firstInView(event.nativeEvent.contentOffset.x, cardPitch);
-    setFirst((current) => (current === next ? current : next));
-  }, []);
+  const onScrollX = useCallback(
+    (x: number) => {
+      const next = viewRange(x, width, cardPitch);
+      setRange((current) => (sameRange(current, next) ? current : next));
+    },
+    [width],
+  );
   const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
   const count = movies.length;
   const indexes = near
-    ? indexesToDraw(count, first, perView(width, cardPitch), [
-        0,
-        count - 1,
-        focused - 1,
-        focused,
-        focused + 1,
-      ])
+    ? indexesToDraw(count, range, [0, count - 1, focused - 1, focused, focused + 1])
     : [];
   const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
   return (
-    <ScrollView
+    <CardStrip
       testID={`row-${section.categoryId}`}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.row}
-      contentContainerStyle={{ width: contentWidth, height: POSTER_CARD_HEIGHT }}
+      contentWidth={contentWidth}
+      height={POSTER_CARD_HEIGHT}
+      onScrollX={onScrollX}
     >
       {indexes.map((index) => {
         const movie = movies[index];
@@ -134,7 +130,7 @@ const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: Ca
           />
         );
       })}
-    </ScrollView>
+    </CardStrip>
   );
 });
 
@@ -149,7 +145,7 @@ interface SectionShellProps {
 }
 
 /** One section at its fixed height: the heading always, the cards only when near the view. */
-const SectionShell = memo(function SectionShell({
+function SectionShellView({
   section,
   index,
   near,
@@ -158,8 +154,9 @@ const SectionShell = memo(function SectionShell({
   onSeeAllPress,
   onSectionFocus,
 }: SectionShellProps) {
+  const onFocus = useCallback(() => onSectionFocus(index), [onSectionFocus, index]);
   return (
-    <View style={styles.section} onFocus={() => onSectionFocus(index)}>
+    <View style={styles.section} onFocus={onFocus}>
       <SectionHeader
         categoryId={section.categoryId}
         sectionTitle={section.sectionTitle}
@@ -168,9 +165,33 @@ const SectionShell = memo(function SectionShell({
       <CardRow section={section} near={near} width={width} onMoviePress={onMoviePress} />
     </View>
   );
-});
+}
 
-export default function CatalogueView({
+/**
+ * A section far from view draws no card, so a keystroke that changes only its titles leaves it
+ * as it is; it catches up when it comes near.
+ */
+function farAndSame(before: SectionShellProps, after: SectionShellProps): boolean {
+  if (before.near || after.near) return false;
+  return (
+    before.section.categoryId === after.section.categoryId &&
+    before.section.sectionTitle === after.section.sectionTitle &&
+    before.index === after.index &&
+    before.width === after.width &&
+    before.onMoviePress === after.onMoviePress &&
+    before.onSeeAllPress === after.onSeeAllPress &&
+    before.onSectionFocus === after.onSectionFocus
+  );
+}
+
+const SectionShell = memo(
+  SectionShellView,
+  (before, after) =>
+    farAndSame(before, after) ||
+    (Object.keys(after) as (keyof SectionShellProps)[]).every((key) => before[key] === after[key]),
+);
+
+function CatalogueView({
   sections,
   emptyState,
   isRefreshing,
@@ -179,19 +200,31 @@ export default function CatalogueView({
   onSeeAllPress,
 }: CatalogueViewProps) {
   const { width, height } = useWindowDimensions();
-  const [first, setFirst] = useState(0);
-  const [focused, setFocused] = useState(-1);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = firstInView(event.nativeEvent.contentOffset.y, sectionPitch);
-    setFirst((current) => (current === next ? current : next));
-  }, []);
-  const near = new Set(
-    indexesToDraw(sections.length, first, perView(height, sectionPitch), [
-      focused - 1,
-      focused,
-      focused + 1,
-    ]),
+  // The window's height until the view has its own: a little more drawn, never less.
+  const [viewHeight, setViewHeight] = useState(height);
+  const [offset, setOffset] = useState(0);
+  const range = viewRange(offset, viewHeight, sectionPitch);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      // Only a change of the sections in view draws again.
+      setOffset((current) =>
+        sameRange(
+          viewRange(current, viewHeight, sectionPitch),
+          viewRange(y, viewHeight, sectionPitch),
+        )
+          ? current
+          : y,
+      );
+    },
+    [viewHeight],
   );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const [focused, setFocused] = useState(-1);
+  const near = new Set(indexesToDraw(sections.length, range, [focused - 1, focused, focused + 1]));
   // One element for as long as its props hold, so the list is not handed a new one per keystroke.
   const refreshControl = useMemo(
     () => (
@@ -209,6 +242,7 @@ export default function CatalogueView({
     <ScrollView
       testID="catalogue"
       onScroll={onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       contentContainerStyle={sections.length === 0 ? styles.contentEmpty : styles.content}
       refreshControl={refreshControl}
@@ -230,6 +264,8 @@ export default function CatalogueView({
   );
 }
 
+export default memo(CatalogueView);
+
 // The browser may skip a section's layout and paint while it is out of view: its size never
 // depends on what it holds.
 const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
@@ -248,5 +284,4 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
   seeAll: { color: '#E50914', fontSize: 14, fontWeight: '600', marginLeft: 12 },
-  row: { flexGrow: 0, height: POSTER_CARD_HEIGHT },
 });

@@ -1,6 +1,6 @@
 /**
  * Which items of a fixed-pitch list to draw: those in view, plus one each way. Worked out from
- * the scroll offset alone, with nothing measured.
+ * the scroll offset and the size of the view alone, with no item measured.
  */
 export interface Pitch {
   /** Distance from one item's start to the next one's. */
@@ -9,30 +9,28 @@ export interface Pitch {
   lead: number;
 }
 
-/** The first item in view at `offset` (0 when nothing is). */
-export function firstInView(offset: number, { pitch, lead }: Pitch): number {
-  return Math.max(0, Math.floor((offset - lead) / pitch));
+/** First and last index of the items that a view of `extent` at `offset` shows, even in part. */
+export type ViewRange = readonly [first: number, last: number];
+
+export function viewRange(offset: number, extent: number, { pitch, lead }: Pitch): ViewRange {
+  const first = Math.max(0, Math.floor((offset - lead) / pitch));
+  const last = Math.max(first, Math.ceil((offset + extent - lead) / pitch) - 1);
+  return [first, last];
 }
 
-/** How many items a view of `extent` can show at once, counting one cut at each end. */
-export function perView(extent: number, { pitch }: Pitch): number {
-  return Math.ceil(extent / pitch) + 1;
-}
+export const sameRange = (a: ViewRange, b: ViewRange) => a[0] === b[0] && a[1] === b[1];
 
 /**
- * Indexes to draw, ascending: from one before `first` to one after the last one in view, and
- * the ones in `extra` (an item with focus, a row's ends), all within `count`.
+ * Indexes to draw, ascending: the range in view with one more each way, and the ones in `extra`
+ * (the focused item's neighbours, a row's ends), all within `count`.
  */
 export function indexesToDraw(
   count: number,
-  first: number,
-  inView: number,
+  [first, last]: ViewRange,
   extra: readonly number[] = [],
 ): number[] {
   const wanted = new Set<number>();
-  const from = Math.max(0, first - 1);
-  const to = Math.min(count - 1, first + inView);
-  for (let i = from; i <= to; i++) wanted.add(i);
+  for (let i = Math.max(0, first - 1); i <= Math.min(count - 1, last + 1); i++) wanted.add(i);
   for (const i of extra) if (i >= 0 && i < count) wanted.add(i);
   return [...wanted].sort((a, b) => a - b);
 }
