@@ -321,6 +321,10 @@ async function catalogueRequests(page: Page): Promise<Request[]> {
 }
 
 /** Between one answer's end and the next request's start, summed. */
+/** Between each answer's end and the next request's start. */
+const gapsOf = (requests: Request[]) =>
+  requests.slice(1).map((request, i) => request.start - requests[i].end);
+
 const gapSum = (requests: Request[]) =>
   requests.slice(1).reduce((sum, request, i) => sum + (request.start - requests[i].end), 0);
 
@@ -329,6 +333,7 @@ interface UnlockRun {
   span: number;
   requestSum: number;
   gaps: number;
+  eachGap: number[];
   /** From the last answer to the paint. */
   afterLast: number;
   urls: string[];
@@ -356,6 +361,7 @@ async function unlockRun(browser: Browser, rate: Rate): Promise<UnlockRun> {
       span,
       requestSum,
       gaps: gapSum(requests),
+      eachGap: gapsOf(requests),
       afterLast: painted - requests[requests.length - 1].end,
       urls: requests.map((request) => request.url),
     };
@@ -375,7 +381,7 @@ const barePage = `<!doctype html><meta charset="utf-8"><title>bare</title><scrip
 })();
 </script>`;
 
-async function bareRun(browser: Browser, rate: Rate, urls: string[]): Promise<number> {
+async function bareRun(browser: Browser, rate: Rate, urls: string[]): Promise<number[]> {
   const context = await newContext(browser, []);
   try {
     await context.route(`${origin}${barePath}`, (route) =>
@@ -384,7 +390,7 @@ async function bareRun(browser: Browser, rate: Rate, urls: string[]): Promise<nu
     const page = await newPage(context, rate);
     await page.goto(`${origin}${barePath}#${encodeURIComponent(JSON.stringify(urls))}`);
     await page.waitForFunction(() => (window as { __bareDone?: boolean }).__bareDone === true);
-    return gapSum(await catalogueRequests(page));
+    return gapsOf(await catalogueRequests(page));
   } finally {
     await context.close();
   }
@@ -395,7 +401,7 @@ async function unlockToSections(browser: Browser, appDir: string, rate: Rate): P
   const { app, bare } = await withServer({ appDir, delayMs }, async () => {
     const app: UnlockRun[] = [];
     for (let i = 0; i < runs; i++) app.push(await unlockRun(browser, rate));
-    const bare: number[] = [];
+    const bare: number[][] = [];
     for (let i = 0; i < runs; i++) bare.push(await bareRun(browser, rate, app[0].urls));
     return { app, bare };
   });
@@ -414,7 +420,13 @@ async function unlockToSections(browser: Browser, appDir: string, rate: Rate): P
     rate === 1 ? 35 : undefined,
   );
   const appGaps = median(app.map((run) => run.gaps));
-  const bareGaps = median(bare);
+  const bareGaps = median(bare.map((gaps) => gaps.reduce((sum, gap) => sum + gap, 0)));
+  const eachMedian = (runs: number[][]) =>
+    runs[0].map((_, i) => median(runs.map((gaps) => gaps[i])).toFixed(1)).join(', ');
+  console.log(
+    `[${rateLabel(rate)}] Each gap (median, ms): the app ${eachMedian(app.map((run) => run.eachGap))}; ` +
+      `the bare page ${eachMedian(bare)}`,
+  );
   figure(`Gaps between the ${count} requests, summed: the app (median)`, rate, appGaps, 'ms');
   figure(
     `Gaps between the ${count} requests, summed: a bare page of fetches (median)`,

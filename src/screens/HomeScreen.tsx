@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { createSectionFilter, isBlankQuery } from '../catalogue/search';
 import type { CategorySection, Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
-import { loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
+import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
+import { HiddenLayer } from '../platform/HiddenLayer';
 import { log } from '../platform/log';
 import { groupChatUrl } from '../web/telegramLinks';
 import CatalogueView from './home/CatalogueView';
@@ -38,15 +39,32 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [searchQuery, setSearchQuery] = useState('');
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
+  // While the loading screen covers an empty home screen, the layout is drawn under it, out of
+  // sight and reach, with each section drawn as its answer arrives: at the end nothing new has to
+  // be drawn. Both are low-priority updates, so they give way to the answers coming in.
+  const [drawAhead, setDrawAhead] = useState(false);
+  const [earlySections, setEarlySections] = useState<CategorySection[]>([]);
+  const heldSections = useRef(0);
+  useEffect(() => {
+    heldSections.current = sections.length;
+  }, [sections]);
+
   const fetchAllSections = useCallback(async () => {
     setIsLoading(true);
+    // Shown sections stay as they are until the request ends, as before.
+    const early =
+      heldSections.current === 0
+        ? (sofar: CategorySection[]) => startTransition(() => setEarlySections(sofar))
+        : undefined;
+    if (early) startTransition(() => setDrawAhead(true));
     try {
-      setSections(await wordpressAPI.fetchMoviesByCategories());
+      setSections(await wordpressAPI.fetchMoviesByCategories(early));
     } catch (error) {
       log.error('Error fetching movie sections:', error);
       setSections([]);
     } finally {
       setIsLoading(false);
+      setEarlySections([]);
     }
   }, []);
 
@@ -187,10 +205,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const handleBrowse = useCallback(() => setActiveTab('home'), []);
 
   const loadingMessage = loadingMessageFor(gate.state, isLoading && sections.length === 0);
-  if (loadingMessage !== null) {
-    // Same element and key for both messages, so a change of message keeps the running pulse.
-    return <LoadingScreen key="loading" message={loadingMessage} />;
-  }
+  // Under "Loading latest movies..." the layout may be drawn ahead, hidden; under "Preparing your
+  // movie experience..." it is not drawn at all.
+  const hidden = loadingMessage !== null;
+  const layoutDrawn = !hidden || (loadingMessage === LoadingMessages.catalogue && drawAhead);
 
   const renderMainContent = () => {
     if (!unlocked) return null;
@@ -206,8 +224,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
     return (
       <CatalogueView
-        sections={visibleSections}
-        emptyState={emptyState}
+        sections={hidden ? earlySections : visibleSections}
+        emptyState={hidden ? null : emptyState}
         isRefreshing={isRefreshing}
         onRefresh={onRefresh}
         onMoviePress={handleMoviePress}
@@ -216,7 +234,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     );
   };
 
-  return (
+  const layout = (
     <SafeAreaView style={styles.root}>
       <StatusBar style="light" />
       <HomeHeader onMenuPress={toggleSidebar} />
@@ -254,21 +272,41 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onToggle={toggleSidebar}
         onItemPress={handleSidebarItemPress}
       />
+      {/* Never shown while hidden: closed, neither checks anything or starts a timer. */}
       <StillPrivacyPolicyModal
-        visible={gate.privacyModalVisible}
+        visible={!hidden && gate.privacyModalVisible}
         onAccept={gate.handlePrivacyAccept}
         onDecline={gate.handlePrivacyDecline}
       />
       <StillTelegramJoinModal
-        visible={gate.telegramModalVisible}
+        visible={!hidden && gate.telegramModalVisible}
         onJoined={gate.handleTelegramJoined}
         onCancel={gate.handleModalCancel}
       />
     </SafeAreaView>
   );
+
+  // The loading screen keeps its place (and key) whichever message it shows, so a change of
+  // message keeps the running pulse; each time it comes back over the layout it is new.
+  return (
+    <View style={styles.root}>
+      {layoutDrawn ? (
+        <HiddenLayer key="layout" hidden={hidden} style={styles.layer}>
+          {layout}
+        </HiddenLayer>
+      ) : null}
+      {loadingMessage !== null ? (
+        <View key="loading" style={styles.cover}>
+          <LoadingScreen message={loadingMessage} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#121212' },
+  layer: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: { flex: 1 },
 });
