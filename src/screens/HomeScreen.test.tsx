@@ -283,6 +283,53 @@ describe('loading screen', () => {
   const logoOpacity = () =>
     StyleSheet.flatten(screen.getByTestId('loading-logo').props.style).opacity;
 
+  test('under "Loading latest movies..." the layout is drawn ahead, hidden and out of reach, and shown as drawn', async () => {
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockImplementation(async (onProgress) => {
+      onProgress?.(catalogue.slice(0, 1));
+      return request.promise;
+    });
+    const navigation = await open(unlockedFlags);
+    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+
+    // Drawn, with the first answer's section, but neither seen by a screen reader nor pressable.
+    const hidden = { includeHiddenElements: true };
+    const heading = screen
+      .getAllByRole('header', hidden)
+      .find((node) => node.props.children === 'Hindi');
+    expect(heading).toBeDefined();
+    expect(screen.queryByRole('header', { name: 'Hindi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dark Night' })).toBeNull();
+    const hiddenCard = screen
+      .getAllByRole('button', hidden)
+      .find((node) => node.props.accessibilityLabel === 'Dark Night');
+    fireEvent.press(hiddenCard as NonNullable<typeof hiddenCard>);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(mockStore.reads.filter((key) => key === 'watchlist')).toHaveLength(1);
+    // The dialogs are closed: nothing of the setup runs while hidden.
+    expect(screen.queryByText('Telegram setup dialog')).toBeNull();
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+
+    await act(async () => request.resolve(catalogue));
+    await settle();
+    expect(screen.queryByText(texts.loadingMovies)).toBeNull();
+    // The same heading, now shown: nothing of it was drawn again.
+    expect(screen.getByRole('header', { name: 'Hindi' })).toBe(heading);
+    expect(cardTitles()).toEqual([
+      'Dark Night',
+      'Fast & Furious',
+      'Fast & Furious',
+      'Sunrise',
+      'Nodi',
+      'Skyline',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Details',
+      expect.objectContaining({ title: 'Sunrise' }),
+    );
+  });
+
   test('one loading screen runs from the flag checks through the first request', async () => {
     const request = deferred<CategorySection[]>();
     fetchSections.mockReturnValue(request.promise);

@@ -30,6 +30,9 @@ const SECTION_GAP = 20;
 /** Every section has the same height, so where each one lies follows from the scroll offset. */
 export const SECTION_HEIGHT = HEADER_HEIGHT + HEADER_GAP + POSTER_CARD_HEIGHT + SECTION_GAP;
 
+/** The focused item and its neighbours, or nothing when none has focus (-1). */
+const around = (focused: number) => (focused < 0 ? [] : [focused - 1, focused, focused + 1]);
+
 const cardPitch: Pitch = { pitch: CARD_WIDTH + CARD_GAP, lead: ROW_PADDING };
 const sectionPitch: Pitch = { pitch: SECTION_HEIGHT, lead: 0 };
 
@@ -104,9 +107,7 @@ const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: Ca
   );
   const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
   const count = movies.length;
-  const indexes = near
-    ? indexesToDraw(count, range, [0, count - 1, focused - 1, focused, focused + 1])
-    : [];
+  const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
   const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
   return (
     <CardStrip
@@ -224,7 +225,7 @@ function CatalogueView({
     [],
   );
   const [focused, setFocused] = useState(-1);
-  const near = new Set(indexesToDraw(sections.length, range, [focused - 1, focused, focused + 1]));
+  const near = new Set(indexesToDraw(sections.length, range, around(focused)));
   // One element for as long as its props hold, so the list is not handed a new one per keystroke.
   const refreshControl = useMemo(
     () => (

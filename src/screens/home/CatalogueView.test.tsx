@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import type { CategorySection, Movie } from '../../catalogue/types';
+import CatalogueView, { SECTION_HEIGHT } from './CatalogueView';
+
+function movie(id: string): Movie {
+  return {
+    id,
+    title: `Title ${id}`,
+    poster: `poster-${id}.jpg`,
+    rating: '8.0',
+    description: '',
+    genre: 'Drama',
+    duration: '2h',
+    language: 'Hindi',
+    cast: [],
+    telegramLinks: [],
+    category: 'hindi',
+  };
+}
+
+const section = (categoryId: number, count: number): CategorySection => ({
+  categoryId,
+  sectionTitle: `Section ${categoryId}`,
+  movies: Array.from({ length: count }, (_, i) => movie(`${categoryId}-${i}`)),
+});
+
+const pitch = 142;
+const { height } = Dimensions.get('window');
+
+function draw(sections: CategorySection[]) {
+  return render(
+    <CatalogueView
+      sections={sections}
+      emptyState={null}
+      isRefreshing={false}
+      onRefresh={jest.fn()}
+      onMoviePress={jest.fn()}
+      onSeeAllPress={jest.fn()}
+    />,
+  );
+}
+
+/** Indexes of the cards drawn in a row, in order. */
+function drawnCards(categoryId: number): number[] {
+  return within(screen.getByTestId(`row-${categoryId}`))
+    .queryAllByRole('button')
+    .map((card) => Number(String(card.props.accessibilityLabel).split('-')[1]));
+}
+
+test('a row draws the cards in view, one more each way and its two ends; scrolling moves them', () => {
+  draw([section(1, 40)]);
+  const first = drawnCards(1);
+  expect(first[0]).toBe(0);
+  expect(first.at(-1)).toBe(39);
+  expect(first).not.toContain(20);
+  const inView = first.slice(0, -1);
+  expect(inView).toEqual(inView.map((_, i) => i));
+
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('row-1'), {
+      nativeEvent: { contentOffset: { x: 16 + 20 * pitch, y: 0 } },
+    });
+  });
+  const moved = drawnCards(1);
+  expect(moved).toEqual(expect.arrayContaining([0, 19, 20, 21, 39]));
+  expect(moved).not.toContain(1);
+  expect(moved).not.toContain(18);
+});
+
+test('focus on a card draws its neighbours, so the next Tab has a card to go to', () => {
+  draw([section(1, 40)]);
+  const lastDrawnInView = drawnCards(1).at(-2) as number;
+  expect(drawnCards(1)).not.toContain(lastDrawnInView + 1);
+  act(() => {
+    fireEvent(screen.getByRole('button', { name: `Title 1-${lastDrawnInView}` }), 'focus');
+  });
+  expect(drawnCards(1)).toContain(lastDrawnInView + 1);
+});
+
+test('every heading is drawn; sections far from view draw no cards until scrolled to', () => {
+  const sections = Array.from({ length: 12 }, (_, i) => section(i + 1, 5));
+  draw(sections);
+  expect(screen.getAllByRole('header')).toHaveLength(12);
+  expect(drawnCards(1)).toEqual([0, 1, 2, 3, 4]);
+  expect(drawnCards(12)).toEqual([]);
+
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('catalogue'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 12 * SECTION_HEIGHT - height },
+        contentSize: { width: 0, height: 12 * SECTION_HEIGHT },
+        layoutMeasurement: { width: 0, height },
+      },
+    });
+  });
+  expect(drawnCards(12)).toEqual([0, 1, 2, 3, 4]);
+  expect(drawnCards(1)).toEqual([]);
+});
