@@ -1,20 +1,12 @@
-import type { ReactNode } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
 } from 'react-native';
+import type { CardStripProps } from './CardStrip.types';
 
-export interface CardStripProps {
-  testID?: string;
-  /** Width of everything the strip can scroll through; its children are placed in it. */
-  contentWidth: number;
-  height: number;
-  /** The horizontal scroll offset, after each scroll. */
-  onScrollX: (x: number) => void;
-  children: ReactNode;
-}
+export type { CardStripProps } from './CardStrip.types';
 
 /** A horizontal strip of cards, scrolled by touch, without a scroll indicator. */
 export function CardStrip({ testID, contentWidth, height, onScrollX, children }: CardStripProps) {

@@ -1,8 +1,8 @@
 import type { UIEvent } from 'react';
 
-import type { CardStripProps } from './CardStrip';
+import type { CardStripProps } from './CardStrip.types';
 
-export type { CardStripProps } from './CardStrip';
+export type { CardStripProps } from './CardStrip.types';
 
 const css = `
 .kovi-strip {

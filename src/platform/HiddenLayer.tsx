@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export interface HiddenLayerProps {
-  /** Drawn but not shown: transparent, untouchable, and left out for screen readers. */
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { HiddenLayerProps } from './HiddenLayer.types';
+
+export type { HiddenLayerProps } from './HiddenLayer.types';
 
 /** A layer that can be drawn ahead of time, out of sight and out of reach, and then shown. */
 export function HiddenLayer({ hidden, style, children }: HiddenLayerProps) {

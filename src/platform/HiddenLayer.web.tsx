@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HiddenLayerProps } from './HiddenLayer';
+import type { HiddenLayerProps } from './HiddenLayer.types';
 
-export type { HiddenLayerProps } from './HiddenLayer';
+export type { HiddenLayerProps } from './HiddenLayer.types';
 
 /**
  * The web form adds `inert`: nothing inside takes focus, clicks or find-in-page while hidden.

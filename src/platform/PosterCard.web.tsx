@@ -1,9 +1,9 @@
 import { type KeyboardEvent, memo, useCallback } from 'react';
 
-import type { PosterCardProps } from './PosterCard';
+import type { PosterCardProps } from './PosterCard.types';
 
 export { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH } from './posterCardSize';
-export type { PosterCardProps } from './PosterCard';
+export type { PosterCardProps } from './PosterCard.types';
 
 // One stylesheet for every card, added once: a card is three plain elements with class names,
 // so drawing a row costs neither style objects nor react-native-web's view machinery.

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import type { PulsingLogoProps } from './PulsingLogo.types';
 
-export interface PulsingLogoProps {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}
+export type { PulsingLogoProps } from './PulsingLogo.types';
 
 /**
  * The loading screen's logo: fades in over 800 ms once, when it is created, and pulses (to 1.1

@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { PulsingLogoProps } from './PulsingLogo';
+import type { PulsingLogoProps } from './PulsingLogo.types';
 
-export type { PulsingLogoProps } from './PulsingLogo';
+export type { PulsingLogoProps } from './PulsingLogo.types';
 
 /**
  * The browser has no native animation thread, and a script-driven animation would run on every

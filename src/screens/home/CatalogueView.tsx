@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,12 +10,12 @@ import {
   TouchableOpacity,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../platform/CardStrip';
+import { containedBox } from '../../platform/containment';
 import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange, type ViewRange } from './rowWindow';
@@ -267,14 +266,10 @@ function CatalogueView({
 
 export default memo(CatalogueView);
 
-// The browser may skip a section's layout and paint while it is out of view: its size never
-// depends on what it holds.
-const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   contentEmpty: { flexGrow: 1, paddingBottom: 24 },
-  section: { height: SECTION_HEIGHT, ...contained },
+  section: { height: SECTION_HEIGHT, ...containedBox },
   sectionHeader: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface HiddenLayerProps {
+  /** Drawn but not shown: transparent, untouchable, and left out for screen readers. */
+  hidden: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
