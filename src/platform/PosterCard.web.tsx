@@ -82,7 +82,6 @@ function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: Post
           className="kovi-card-poster"
           src={src}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
         />

@@ -18,7 +18,7 @@ import { CardStrip } from '../../platform/CardStrip';
 import { containedBox } from '../../platform/containment';
 import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
-import { indexesToDraw, sameRange, type Pitch, viewRange, type ViewRange } from './rowWindow';
+import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 
 export const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
@@ -95,15 +95,19 @@ interface CardRowProps {
  */
 const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: CardRowProps) {
   const { movies } = section;
-  const [range, setRange] = useState<ViewRange>(() => viewRange(0, width, cardPitch));
-  const [focused, setFocused] = useState(-1);
+  const [offset, setOffset] = useState(0);
+  const range = viewRange(offset, width, cardPitch);
+  // Only a change of the cards in view draws again.
   const onScrollX = useCallback(
-    (x: number) => {
-      const next = viewRange(x, width, cardPitch);
-      setRange((current) => (sameRange(current, next) ? current : next));
-    },
+    (x: number) =>
+      setOffset((current) =>
+        sameRange(viewRange(current, width, cardPitch), viewRange(x, width, cardPitch))
+          ? current
+          : x,
+      ),
     [width],
   );
+  const [focused, setFocused] = useState(-1);
   const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
   const count = movies.length;
   const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
@@ -199,30 +203,32 @@ function CatalogueView({
   onMoviePress,
   onSeeAllPress,
 }: CatalogueViewProps) {
-  const { width, height } = useWindowDimensions();
-  // The window's height until the view has its own: a little more drawn, never less.
-  const [viewHeight, setViewHeight] = useState(height);
+  // The window's size until the view has its own: a little more drawn, never less.
+  const screenSize = useWindowDimensions();
+  const [view, setView] = useState({ width: screenSize.width, height: screenSize.height });
   const [offset, setOffset] = useState(0);
-  const range = viewRange(offset, viewHeight, sectionPitch);
+  const range = viewRange(offset, view.height, sectionPitch);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       // Only a change of the sections in view draws again.
       setOffset((current) =>
         sameRange(
-          viewRange(current, viewHeight, sectionPitch),
-          viewRange(y, viewHeight, sectionPitch),
+          viewRange(current, view.height, sectionPitch),
+          viewRange(y, view.height, sectionPitch),
         )
           ? current
           : y,
       );
     },
-    [viewHeight],
+    [view.height],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setView((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
   const [focused, setFocused] = useState(-1);
   const near = new Set(indexesToDraw(sections.length, range, around(focused)));
   // One element for as long as its props hold, so the list is not handed a new one per keystroke.
@@ -253,7 +259,7 @@ function CatalogueView({
           section={section}
           index={index}
           near={near.has(index)}
-          width={width}
+          width={view.width}
           onMoviePress={onMoviePress}
           onSeeAllPress={onSeeAllPress}
           onSectionFocus={setFocused}
