@@ -77,13 +77,25 @@ async function imagesLoaded(page: Page, timeout = 20000): Promise<void> {
       .waitForFunction(
         () =>
           Array.from(document.images).every((img) => {
+            // The part of the image in the window, less what scrolling boxes around it clip off
+            // (a lazy image scrolled out of its row is not on screen, and need not load).
             const box = img.getBoundingClientRect();
+            let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+            for (let el = img.parentElement; el; el = el.parentElement) {
+              if (getComputedStyle(el).overflow === 'visible') continue;
+              const clip = el.getBoundingClientRect();
+              left = Math.max(left, clip.left);
+              top = Math.max(top, clip.top);
+              right = Math.min(right, clip.right);
+              bottom = Math.min(bottom, clip.bottom);
+            }
             const onScreen =
-              box.width > 0 &&
-              box.bottom > 0 &&
-              box.right > 0 &&
-              box.top < innerHeight &&
-              box.left < innerWidth;
+              right - left > 0 &&
+              bottom - top > 0 &&
+              bottom > 0 &&
+              right > 0 &&
+              top < innerHeight &&
+              left < innerWidth;
             return !onScreen || (img.complete && img.naturalWidth > 0);
           }),
         undefined,

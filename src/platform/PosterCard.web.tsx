@@ -82,6 +82,7 @@ function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: Post
           className="kovi-card-poster"
           src={src}
           alt=""
+          loading="lazy"
           decoding="async"
           draggable={false}
         />
