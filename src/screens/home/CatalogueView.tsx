@@ -20,7 +20,7 @@ import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platfor
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 
-export const CARD_WIDTH = POSTER_CARD_WIDTH;
+const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
 const ROW_PADDING = 16;
 const HEADER_HEIGHT = 21;
