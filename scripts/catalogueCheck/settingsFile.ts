@@ -1,0 +1,97 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { BuildSettings } from '../../src/app/settings';
+import { parseSiteAddress, type Parsed } from './address';
+
+/** The settings the check reads: the ones the catalogue client's mapping depends on. */
+export type CheckSettings = Pick<
+  BuildSettings,
+  | 'catalogueBaseUrl'
+  | 'telegramLinkHost'
+  | 'placeholderPosterUrl'
+  | 'youtubeWwwHost'
+  | 'youtubeShortHost'
+>;
+
+const hostFields = ['telegramLinkHost', 'youtubeWwwHost', 'youtubeShortHost'] as const;
+// A bare host name, as the client puts it after "https://": no scheme, path or port.
+const hostPattern = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+
+/** Checks the fields the check needs; `source` names the file in messages. */
+export function checkSettings(value: unknown, source: string): Parsed<CheckSettings> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return {
+      ok: false,
+      message: `${source} does not export a settings object (export default { catalogueBaseUrl, ... }).`,
+    };
+  }
+  const record = value as Record<string, unknown>;
+  const missing = [
+    'catalogueBaseUrl',
+    'telegramLinkHost',
+    'placeholderPosterUrl',
+    'youtubeWwwHost',
+    'youtubeShortHost',
+  ].filter((field) => typeof record[field] !== 'string' || record[field] === '');
+  if (missing.length > 0) {
+    return { ok: false, message: `${source} lacks ${missing.join(', ')} (text, not empty).` };
+  }
+  const settings = record as unknown as CheckSettings;
+  for (const field of hostFields) {
+    if (!hostPattern.test(settings[field])) {
+      return {
+        ok: false,
+        message: `${source}: ${field} must be a host name such as t.me, not "${settings[field]}".`,
+      };
+    }
+  }
+  const base = parseSiteAddress(settings.catalogueBaseUrl);
+  if (!base.ok) return { ok: false, message: `${source}: catalogueBaseUrl: ${base.message}` };
+  if (!/^https?:\/\/[^/\s]+/.test(settings.placeholderPosterUrl)) {
+    return { ok: false, message: `${source}: placeholderPosterUrl must be an http(s) address.` };
+  }
+  return {
+    ok: true,
+    value: {
+      catalogueBaseUrl: base.value,
+      telegramLinkHost: settings.telegramLinkHost,
+      placeholderPosterUrl: settings.placeholderPosterUrl,
+      youtubeWwwHost: settings.youtubeWwwHost,
+      youtubeShortHost: settings.youtubeShortHost,
+    },
+  };
+}
+
+/**
+ * Reads a settings file of the build's shape (a module whose default export is the settings,
+ * like src/app/buildSettings.ts), or a JSON file of the same fields.
+ */
+export async function loadSettingsFile(file: string): Promise<Parsed<CheckSettings>> {
+  const shown = path.relative(process.cwd(), file) || file;
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    return { ok: false, message: `Settings file not found: ${file}` };
+  }
+  let value: unknown;
+  try {
+    if (file.endsWith('.json')) {
+      value = JSON.parse(readFileSync(file, 'utf8'));
+    } else {
+      const module = (await import(pathToFileURL(file).href)) as { default?: unknown };
+      value = module.default;
+      // A CommonJS build of the module nests the default export once more.
+      const nested = (value as { default?: unknown } | undefined)?.default;
+      if (
+        nested !== undefined &&
+        (value as { catalogueBaseUrl?: unknown }).catalogueBaseUrl === undefined
+      ) {
+        value = nested;
+      }
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { ok: false, message: `Could not read the settings file ${shown}: ${reason}` };
+  }
+  return checkSettings(value, shown);
+}
