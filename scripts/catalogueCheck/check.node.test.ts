@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
 import { settings as buildSettings } from '../../src/app/settings';

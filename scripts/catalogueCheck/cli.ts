@@ -100,7 +100,10 @@ function parseArguments(argv: readonly string[]): Arguments {
 async function resolveSettings(args: Arguments, io: CliIo): Promise<CheckSettings> {
   let base: CheckSettings;
   if (args.settingsFile !== undefined) {
-    const loaded = await loadSettingsFile(path.resolve(io.cwd, args.settingsFile));
+    const loaded = await loadSettingsFile(
+      path.resolve(io.cwd, args.settingsFile),
+      args.settingsFile,
+    );
     if (!loaded.ok) throw new UsageError(loaded.message);
     base = loaded.value;
   } else {

@@ -1,5 +1,4 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { BuildSettings } from '../../src/app/settings';
@@ -64,30 +63,36 @@ export function checkSettings(value: unknown, source: string): Parsed<CheckSetti
   };
 }
 
+/** The default export of a module: required (TypeScript through the loader), else imported. */
+async function importDefault(file: string): Promise<unknown> {
+  let loaded: { default?: unknown };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require(file);
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'ERR_REQUIRE_ESM') throw error;
+    loaded = (await import(pathToFileURL(file).href)) as { default?: unknown };
+  }
+  return loaded.default;
+}
+
 /**
  * Reads a settings file of the build's shape (a module whose default export is the settings,
  * like src/app/buildSettings.ts), or a JSON file of the same fields.
  */
-export async function loadSettingsFile(file: string): Promise<Parsed<CheckSettings>> {
-  const shown = path.relative(process.cwd(), file) || file;
+export async function loadSettingsFile(
+  file: string,
+  shown: string = file,
+): Promise<Parsed<CheckSettings>> {
   if (!existsSync(file) || !statSync(file).isFile()) {
-    return { ok: false, message: `Settings file not found: ${file}` };
+    return { ok: false, message: `Settings file not found: ${shown}` };
   }
   let value: unknown;
   try {
     if (file.endsWith('.json')) {
       value = JSON.parse(readFileSync(file, 'utf8'));
     } else {
-      const module = (await import(pathToFileURL(file).href)) as { default?: unknown };
-      value = module.default;
-      // A CommonJS build of the module nests the default export once more.
-      const nested = (value as { default?: unknown } | undefined)?.default;
-      if (
-        nested !== undefined &&
-        (value as { catalogueBaseUrl?: unknown }).catalogueBaseUrl === undefined
-      ) {
-        value = nested;
-      }
+      value = await importDefault(file);
     }
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
