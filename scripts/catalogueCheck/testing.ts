@@ -165,3 +165,31 @@ export const fixtureCopies = {
     for (const dir of this.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   },
 };
+
+export interface GuideExample {
+  /** The post body, as the block editor saves it. */
+  html: string;
+  /** The synopsis text the guide says the app shows. */
+  synopsis: string;
+  /** The record's fields the guide names, with their values. */
+  fields: Record<string, string>;
+}
+
+/** The worked example of docs/catalogue.md: its block HTML and what the guide says it gives. */
+export function guideExample(): GuideExample {
+  const guide = readFileSync(path.join(__dirname, '..', '..', 'docs', 'catalogue.md'), 'utf8');
+  const section = guide.slice(guide.indexOf('## A worked example'));
+  const block = (language: string, after = 0) => {
+    const start = section.indexOf('```' + language + '\n', after);
+    if (start < 0) throw new Error(`No ${language} block in the guide's example`);
+    const from = start + language.length + 4;
+    return section.slice(from, section.indexOf('\n```', from));
+  };
+  const fields: Record<string, string> = {};
+  for (const match of section.matchAll(/^\| `(\w+)`\s*\| `([^`]+)`/gm)) fields[match[1]] = match[2];
+  return {
+    html: block('html'),
+    synopsis: block('text', section.indexOf('under **Synopsis**')),
+    fields,
+  };
+}
