@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo, type Server } from 'node:net';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
 import { settings as buildSettings } from '../../src/app/settings';
@@ -264,16 +264,21 @@ describe('a site that cannot be checked', () => {
     let silent: Server;
     let origin: string;
     let hits = 0;
+    const sockets = new Set<Socket>();
     beforeAll(async () => {
       // Accepts connections and never writes a byte.
       silent = createServer((socket) => {
         hits += 1;
+        sockets.add(socket);
         socket.on('error', () => {});
       });
       await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
       origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     });
-    afterAll(() => new Promise<void>((resolve) => silent.close(() => resolve())));
+    afterAll(async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    });
 
     test('the first request times out: the site is reported unreachable after one wait', async () => {
       const started = Date.now();
