@@ -1,8 +1,8 @@
 import { startCatalogueServer } from '../../demo/server/catalogue';
 import { settings as buildSettings } from '../../src/app/settings';
-import { WordPressAPI } from '../../src/catalogue/WordPressAPI';
+import { findRating, WordPressAPI } from '../../src/catalogue/WordPressAPI';
 import { checkCatalogue, problemKinds } from './check';
-import { fixtureCopies, guideExample, recordedPosts } from './testing';
+import { fixtureCopies, guideExample, readGuide, recordedPosts } from './testing';
 
 afterAll(() => fixtureCopies.cleanUp());
 
@@ -45,5 +45,17 @@ test("the guide's worked example checks clean and gives what the guide says", as
     expect(movie.poster).not.toBe(buildSettings.placeholderPosterUrl);
   } finally {
     await server.close();
+  }
+});
+
+test("the guide's table of rating forms says what the client reads", () => {
+  const guide = readGuide();
+  const table = guide.slice(guide.indexOf('Ratings, in the forms people write them:'));
+  const rows = [...table.matchAll(/^\| (`.+?`)\s*\| ⭐ ([\d.]+)\s*\|/gm)];
+  expect(rows.length).toBeGreaterThanOrEqual(6);
+  for (const [, written, shown] of rows) {
+    for (const [, text] of written.matchAll(/`([^`]+)`/g)) {
+      expect([text, findRating(text)]).toEqual([text, shown]);
+    }
   }
 });

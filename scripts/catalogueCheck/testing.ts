@@ -175,9 +175,14 @@ export interface GuideExample {
   fields: Record<string, string>;
 }
 
-/** The worked example of docs/catalogue.md: its block HTML and what the guide says it gives. */
+/** docs/catalogue.md, the guide for the post writer. */
+export function readGuide(): string {
+  return readFileSync(path.join(__dirname, '..', '..', 'docs', 'catalogue.md'), 'utf8');
+}
+
+/** The worked example of the guide: its block HTML and what the guide says it gives. */
 export function guideExample(): GuideExample {
-  const guide = readFileSync(path.join(__dirname, '..', '..', 'docs', 'catalogue.md'), 'utf8');
+  const guide = readGuide();
   const section = guide.slice(guide.indexOf('## A worked example'));
   const block = (language: string, after = 0) => {
     const start = section.indexOf('```' + language + '\n', after);
