@@ -294,9 +294,13 @@ function notAList(exchange: Exchange): Failure {
   const body = exchange.body as { code?: unknown; message?: unknown } | null;
   if (body && typeof body === 'object' && typeof body.code === 'string') {
     const message = typeof body.message === 'string' ? `: ${displayText(body.message)}` : '';
+    const hint =
+      body.code === 'rest_no_route'
+        ? " The app adds /wp-json/wp/v2/posts to the site's address: give the address of the site itself."
+        : '';
     return {
       kind: 'wordpress-error',
-      message: `WordPress answered with an error (${answerDescription(exchange)}), ${body.code}${message}`,
+      message: `WordPress answered with an error (${answerDescription(exchange)}), ${body.code}${message}${hint}`,
     };
   }
   const what = body === null ? 'null' : Array.isArray(body) ? 'a list' : typeof body;
