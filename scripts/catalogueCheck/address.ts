@@ -1,4 +1,4 @@
-import { hostOf } from '../../src/platform/hosts';
+import { hostOf } from '../../src/lib/hosts';
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
 

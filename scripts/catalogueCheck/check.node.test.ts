@@ -268,7 +268,8 @@ describe('a site that cannot be checked', () => {
     beforeAll(async () => {
       // Accepts connections and never writes a byte.
       silent = createServer((socket) => {
-        hits += 1;
+        // Counted by request, not connection: the HTTP client may open a spare connection.
+        socket.once('data', () => (hits += 1));
         sockets.add(socket);
         socket.on('error', () => {});
       });

@@ -218,9 +218,9 @@ function looksLikeHtml(exchange: Exchange): boolean {
 
 /** The first post that the client cannot map, by its index and id. */
 function unreadablePost(body: unknown[], language: string, settings: CheckSettings): string {
-  for (let index = 0; index < body.length; index += 1) {
+  for (let index = 0; index < Math.min(body.length, postLimit); index += 1) {
     try {
-      mapPost(body[index], language, settings);
+      mapPost(body[index], language, settings, quiet);
     } catch (error) {
       const post = body[index] as { id?: unknown } | null;
       const id = typeof post?.id === 'number' || typeof post?.id === 'string' ? ` ${post.id}` : '';
@@ -229,6 +229,9 @@ function unreadablePost(body: unknown[], language: string, settings: CheckSettin
   }
   return '';
 }
+
+// The client's log lines say what the report says; they are kept out of the output.
+const quiet = { error: () => {}, warn: () => {} };
 
 type Failure = NonNullable<CategoryReport['error']>;
 
@@ -393,9 +396,13 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
   const { settings } = options;
   const timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs;
   const recorder = recordingFetch(options.fetch ?? ((input, init) => fetch(input, init)));
-  // The client's log lines say what the report says; keep them out of the output.
-  const quiet = { error: () => {}, warn: () => {}, log: () => {} };
-  const api = new WordPressAPI(settings.catalogueBaseUrl, recorder.fetchFn, quiet, settings);
+  const api = new WordPressAPI(
+    settings.catalogueBaseUrl,
+    recorder.fetchFn,
+    quiet,
+    settings,
+    timeLimitMs,
+  );
   const ids = options.categoryIds ?? api.categoryIds;
   const categories: CategoryReport[] = [];
   let fatal: CheckReport['fatal'];

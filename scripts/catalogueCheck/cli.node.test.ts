@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -247,3 +248,34 @@ describe('against the recorded catalogue', () => {
     }
   });
 });
+
+// The one test that waits for the app's own limit, to show the command uses it.
+test('npm run catalogue:check: a site that never answers is given up after 15 s, once', async () => {
+  const sockets = new Set<Socket>();
+  const requests: string[] = [];
+  const silent = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('data', (data) => requests.push(String(data).split('\r\n')[0]));
+    socket.on('error', () => {});
+  });
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  try {
+    const started = Date.now();
+    const { code, out } = await npmRun([origin]);
+    const waited = Date.now() - started;
+    expect(code).toBe(2);
+    expect(requests).toEqual([
+      'GET /wp-json/wp/v2/posts?categories=5&per_page=100&page=1&_embed HTTP/1.1',
+    ]);
+    expect(out).toMatch(/\[1\/7\] 5 Trending: FAILED after 15\d{3} ms: No answer within 15 s\./);
+    expect(out).toContain('[2/7] 2 Hindi: not requested (the site did not answer)');
+    expect(out.trimEnd().split('\n').at(-1)).toBe(
+      `Could not check the site: ${origin} did not answer. No answer within 15 s.`,
+    );
+    expect(waited).toBeGreaterThanOrEqual(15_000);
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  }
+}, 45_000);
