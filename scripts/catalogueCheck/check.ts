@@ -251,7 +251,10 @@ function failureOf(
     if (isAbort(exchange.error)) return { kind: 'timeout', message: `No answer within ${limit}.` };
     const code = errorCode(exchange.error);
     const hint = code ? connectionHints[code] : undefined;
-    const detail = hint ?? `${errorText(exchange.error)}${code ? ` (${code})` : ''}`;
+    // fetch's own message ("fetch failed") says less than its cause ("redirect count exceeded").
+    const cause = (exchange.error as { cause?: unknown } | undefined)?.cause;
+    const reason = errorText(cause ?? exchange.error);
+    const detail = hint ?? `${reason}${code ? ` (${code})` : ''}`;
     return { kind: 'no-connection', message: `No answer: ${detail}.` };
   }
   if (
@@ -440,10 +443,9 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.totalPosts = exchange.totalPosts;
       if (Array.isArray(exchange.body)) report.postsRead = exchange.body.length;
     }
-    const language = title === 'Unknown Category' ? 'Unknown' : title;
     if (movies === undefined) {
       report.result = 'failed';
-      report.error = failureOf(exchange, failure, timeLimitMs, language, settings);
+      report.error = failureOf(exchange, failure, timeLimitMs, title, settings);
     } else if (exchange && exchange.parsed && !Array.isArray(exchange.body)) {
       report.result = 'failed';
       report.error = notAList(exchange);
