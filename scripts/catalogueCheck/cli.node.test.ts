@@ -19,13 +19,18 @@ async function run(argv: string[], cwd = projectDir) {
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
-/** `npm run catalogue:check` as a deployer runs it. */
-function npmRun(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+/**
+ * The command as `npm run catalogue:check` starts it once its dependencies are in place (CI runs
+ * the npm script itself). Not through npm here: its first-use set-up would reinstall
+ * node_modules under the running tests whenever the lock file is newer.
+ */
+function command(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', '-s', 'catalogue:check', '--', ...args], {
-      cwd: projectDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/catalogueCheck/cli.ts', ...args],
+      { cwd: projectDir, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk) => (out += chunk));
@@ -236,10 +241,10 @@ describe('against the recorded catalogue', () => {
     expect(JSON.parse(given.out).categories[0]).toMatchObject({ id: 9, result: 'ok', records: 4 });
   });
 
-  test('npm run catalogue:check: exit status 1 when a category fails', async () => {
+  test('the command: exit status 1 when a category fails', async () => {
     const failing = await startCatalogueServer({ failCategories: [3] });
     try {
-      const { code, out } = await npmRun([failing.origin]);
+      const { code, out } = await command([failing.origin]);
       expect(out).toMatch(/\[3\/7\] 3 English: FAILED after \d+ ms: The answer is an HTML page/);
       expect(out).toMatch(/6 of 7 categories answered, 1 failed\./);
       expect(code).toBe(1);
@@ -250,7 +255,7 @@ describe('against the recorded catalogue', () => {
 });
 
 // The one test that waits for the app's own limit, to show the command uses it.
-test('npm run catalogue:check: a site that never answers is given up after 15 s, once', async () => {
+test('the command: a site that never answers is given up after 15 s, once', async () => {
   const sockets = new Set<Socket>();
   const requests: string[] = [];
   const silent = createServer((socket) => {
@@ -262,7 +267,7 @@ test('npm run catalogue:check: a site that never answers is given up after 15 s,
   const origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
   try {
     const started = Date.now();
-    const { code, out } = await npmRun([origin]);
+    const { code, out } = await command([origin]);
     const waited = Date.now() - started;
     expect(code).toBe(2);
     expect(requests).toEqual([
