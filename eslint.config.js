@@ -14,9 +14,8 @@ const pureFolders = [
   'src/catalogue/**',
   'src/telegram/**',
   'src/lib/**',
-  'src/web/telegram*',
+  'src/config/**',
   // Page scripts, injected into web pages as text.
-  'src/**/*DetectionScript.ts',
   'src/web/videoControlsScript.ts',
 ];
 

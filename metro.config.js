@@ -4,11 +4,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// KOVI_SETTINGS=path/to/file.ts swaps src/app/buildSettings.ts for another file of the same shape
+// KOVI_SETTINGS=path/to/file.ts swaps src/config/buildSettings.ts for another file of the same shape
 // when the bundle is built (the demo and test builds use it). The value is read here, by the
 // bundler, never by the running app. Clear Metro's cache (--clear) when changing it.
 const settingsOverride = process.env.KOVI_SETTINGS ? path.resolve(process.env.KOVI_SETTINGS) : null;
-const buildSettingsFile = path.join(__dirname, 'src', 'app', 'buildSettings.ts');
+const buildSettingsFile = path.join(__dirname, 'src', 'config', 'buildSettings.ts');
 
 if (settingsOverride) {
   const upstream = config.resolver.resolveRequest;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { defaultFixturesDir } from '../../demo/server/catalogue';
-import { settings as buildSettings } from '../../src/app/settings';
+import { settings as buildSettings } from '../../src/config/settings';
 import { WordPressAPI } from '../../src/catalogue/WordPressAPI';
 import { checkCatalogue, problemKinds, type CheckReport } from './check';
 import { guideExample, recordedCategories } from './testing';

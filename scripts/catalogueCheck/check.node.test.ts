@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
-import { settings as buildSettings } from '../../src/app/settings';
+import { settings as buildSettings } from '../../src/config/settings';
 import { checkCatalogue, problemKinds, type CategoryReport, type CheckReport } from './check';
 import { textReport } from './format';
 import type { CheckSettings } from './settingsFile';

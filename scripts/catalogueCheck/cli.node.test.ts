@@ -10,7 +10,7 @@ import { main } from './cli';
 import { recordedCategories } from './testing';
 
 const projectDir = path.resolve(__dirname, '..', '..');
-const settingsModule = path.join(projectDir, 'src', 'app', 'settings');
+const settingsModule = path.join(projectDir, 'src', 'config', 'buildSettings.types');
 
 async function run(argv: string[], cwd = projectDir) {
   const out: string[] = [];

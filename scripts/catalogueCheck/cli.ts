@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { settings as buildSettings } from '../../src/app/settings';
+import { settings as buildSettings } from '../../src/config/settings';
 import { parseSiteAddress } from './address';
 import { checkCatalogue, type CheckReport } from './check';
 import { progressLine, terminalSafe, textReport } from './format';
@@ -14,7 +14,7 @@ Requests the app's categories one at a time through the app's own catalogue clie
 reports what the app makes of each post, and which posts lose something on the way.
 
   <site address>     the WordPress site, e.g. https://my-site.example (the build's
-                     catalogueBaseUrl). The other settings come from src/app/buildSettings.ts.
+                     catalogueBaseUrl). The other settings come from src/config/buildSettings.ts.
   --settings <file>  a settings file of the build's shape (see KOVI_SETTINGS in the README);
                      an address given as well overrides its catalogueBaseUrl
   --category <ID>    check this category instead of the app's own (may be repeated)
@@ -110,7 +110,7 @@ async function resolveSettings(args: Arguments, io: CliIo): Promise<CheckSetting
     if (args.address === undefined) {
       throw new UsageError('Give the address of the WordPress site, or --settings <file>.');
     }
-    const built = checkSettings(buildSettings, 'src/app/buildSettings.ts');
+    const built = checkSettings(buildSettings, 'src/config/buildSettings.ts');
     if (!built.ok) throw new UsageError(built.message);
     base = built.value;
   }

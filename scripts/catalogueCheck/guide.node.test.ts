@@ -1,5 +1,5 @@
 import { startCatalogueServer } from '../../demo/server/catalogue';
-import { settings as buildSettings } from '../../src/app/settings';
+import { settings as buildSettings } from '../../src/config/settings';
 import { findRating, WordPressAPI } from '../../src/catalogue/WordPressAPI';
 import { checkCatalogue, problemKinds } from './check';
 import { fixtureCopies, guideExample, readGuide, recordedPosts } from './testing';

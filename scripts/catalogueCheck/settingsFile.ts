@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-import type { BuildSettings } from '../../src/app/settings';
+import type { BuildSettings } from '../../src/config/buildSettings.types';
 import { parseSiteAddress, type Parsed } from './address';
 
 /** The settings the check reads: the ones the catalogue client's mapping depends on. */
@@ -78,7 +78,7 @@ async function importDefault(file: string): Promise<unknown> {
 
 /**
  * Reads a settings file of the build's shape (a module whose default export is the settings,
- * like src/app/buildSettings.ts), or a JSON file of the same fields.
+ * like src/config/buildSettings.ts), or a JSON file of the same fields.
  */
 export async function loadSettingsFile(
   file: string,

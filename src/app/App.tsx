@@ -14,7 +14,7 @@ import PlayerScreen from '../screens/PlayerScreen';
 import WebViewScreen from '../web/WebViewScreen';
 import { linking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppFrame } from '../platform/AppFrame';
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 
 interface Props {
   /** Called by "Back to Home" before the app is drawn again. */

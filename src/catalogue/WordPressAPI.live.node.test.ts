@@ -1,6 +1,6 @@
 import { types } from 'node:util';
 
-import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { WordPressAPI } from './WordPressAPI';
 
 const tg = `https://${telegramLinkHost}`;

@@ -11,8 +11,8 @@ import {
   startCatalogueServer,
   type CatalogueServer,
 } from '../../demo/server/catalogue';
-import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
-import { formatLine } from '../platform/log';
+import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
+import { formatLine } from '../lib/log';
 import type { Movie } from './types';
 import { videoIdFrom } from './videoIdFrom';
 import { WordPressAPI, type CatalogueFetch } from './WordPressAPI';

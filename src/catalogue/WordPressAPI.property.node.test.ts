@@ -7,7 +7,7 @@ import { types } from 'node:util';
 import * as fc from 'fast-check';
 
 import { defaultFixturesDir } from '../../demo/server/catalogue';
-import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { hostOf } from '../lib/hosts';
 import type { Movie } from './types';
 import { isYouTubeVideoId, videoIdFrom } from './videoIdFrom';

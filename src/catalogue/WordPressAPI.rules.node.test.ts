@@ -2,7 +2,7 @@ import { URL as WhatwgURL } from 'node:url';
 
 import * as fc from 'fast-check';
 
-import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../app/settings';
+import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import {
   WordPressAPI,
   findRating,

@@ -3,9 +3,9 @@ import {
   placeholderPosterUrl,
   telegramLinkHost,
   youtubeWwwHost,
-} from '../app/settings';
+} from '../config/settings';
 import { hostOf, isFromHost } from '../lib/hosts';
-import { log, type Logger } from '../platform/log';
+import { log, type Logger } from '../lib/log';
 import type { CategorySection, Movie } from './types';
 
 /** The part of a fetch answer the client reads. */

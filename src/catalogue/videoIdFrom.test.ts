@@ -1,4 +1,4 @@
-import { youtubeShortHost, youtubeWwwHost } from '../app/settings';
+import { youtubeShortHost, youtubeWwwHost } from '../config/settings';
 import { isYouTubeVideoId, videoIdFrom } from './videoIdFrom';
 
 const www = `https://${youtubeWwwHost}`;

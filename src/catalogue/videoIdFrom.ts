@@ -1,4 +1,4 @@
-import { youtubeShortHost } from '../app/settings';
+import { youtubeShortHost } from '../config/settings';
 
 /** The text after the first `marker`, cut at the earliest of `stops` (searched after it). */
 function textAfter(text: string, marker: string, stops: readonly string[]): string {

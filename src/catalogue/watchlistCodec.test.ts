@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { telegramLinkHost } from '../app/settings';
+import { telegramLinkHost } from '../config/settings';
 import type { Movie } from './types';
 import { STORED_DESCRIPTION_LIMIT, decodeWatchlist, encodeWatchlist } from './watchlistCodec';
 

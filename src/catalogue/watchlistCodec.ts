@@ -1,5 +1,5 @@
 import { hostOf } from '../lib/hosts';
-import { log, type Logger } from '../platform/log';
+import { log, type Logger } from '../lib/log';
 import type { Movie } from './types';
 import { isOnTelegramHost, logDroppedLinks } from './WordPressAPI';
 

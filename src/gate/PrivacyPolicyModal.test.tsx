@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { contactEmail } from '../app/settings';
+import { contactEmail } from '../config/settings';
 import PrivacyPolicyModal from './PrivacyPolicyModal';
 
 // Animations run in JS here, where the test can read their values.

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { groupInviteLink, telegramLinkHost } from '../app/settings';
+import { groupInviteLink, telegramLinkHost } from '../config/settings';
 import type { PageViewHandle, PageViewProps } from '../platform/PageView.types';
 import { keyValueStore, StorageKeys } from '../platform/storage';
 import { urlOpener } from '../platform/urlOpener';
-import { telegramLoginUrl } from '../web/telegramLinks';
-import { joinDetectionScript } from './joinDetectionScript';
-import { loginDetectionScript } from './loginDetectionScript';
+import { telegramLoginUrl } from '../telegram/telegramLinks';
+import { joinDetectionScript } from '../telegram/joinDetectionScript';
+import { loginDetectionScript } from '../telegram/loginDetectionScript';
 import { desktopUserAgent } from './stepContent';
 import TelegramJoinModal from './TelegramJoinModal';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contactEmail } from '../app/settings';
+import { contactEmail } from '../config/settings';
 
 // Deployer's content: the operating company and its registration number.
 export const companyName = 'Kovi Media Private Limited';

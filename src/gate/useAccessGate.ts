@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exitApp';
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { isFlagSet, keyValueStore, StorageKeys, type KeyValueStore } from '../platform/storage';
 
 export interface GateState {

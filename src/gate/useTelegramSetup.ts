@@ -1,14 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { groupInviteLink, telegramLinkHost, telegramWebBase } from '../app/settings';
+import { groupInviteLink, telegramLinkHost, telegramWebBase } from '../config/settings';
 import { hostOf, isFromHost, isWebAddress } from '../lib/hosts';
-import { log, type Logger } from '../platform/log';
+import { log, type Logger } from '../lib/log';
 import type { PageMessage, PageViewHandle } from '../platform/PageView.types';
 import { isFlagSet, keyValueStore, StorageKeys, type KeyValueStore } from '../platform/storage';
 import { urlOpener } from '../platform/urlOpener';
-import { telegramLoginUrl } from '../web/telegramLinks';
-import { joinDetectionScript } from './joinDetectionScript';
-import { loginDetectionScript } from './loginDetectionScript';
+import { telegramLoginUrl } from '../telegram/telegramLinks';
+import { joinDetectionScript } from '../telegram/joinDetectionScript';
+import { loginDetectionScript } from '../telegram/loginDetectionScript';
 
 export interface SetupState {
   /** 1 log in, 2 join, 4 welcome. */

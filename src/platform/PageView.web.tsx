@@ -10,7 +10,7 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isFromHost, isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
-import { log } from './log';
+import { log } from '../lib/log';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';
 

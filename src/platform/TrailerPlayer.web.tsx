@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { youtubeWwwHost } from '../app/settings';
+import { youtubeWwwHost } from '../config/settings';
 import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
 import type { TrailerPlayerProps } from './TrailerPlayer.types';
 

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { detailsParams, type ScreenProps } from '../app/routes';
+import { detailsParams, type ScreenProps } from '../navigation/routes';
 import { wordpressAPI, type Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { appWidth } from '../platform/AppFrame';
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { Poster } from '../platform/Poster';
 import StatusMessage from './StatusMessage';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { contactEmail, groupInviteLink } from '../app/settings';
+import { contactEmail, groupInviteLink } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import AboutUsScreen from './AboutUsScreen';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { contactEmail, groupInviteLink } from '../app/settings';
+import type { ScreenProps } from '../navigation/routes';
+import { contactEmail, groupInviteLink } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { DetailsParams } from '../app/routes';
-import { telegramLinkHost, telegramWebBase, youtubeWwwHost } from '../app/settings';
+import type { DetailsParams } from '../navigation/routes';
+import { telegramLinkHost, telegramWebBase, youtubeWwwHost } from '../config/settings';
 import DetailsScreen from './DetailsScreen';
 
 jest.mock('../platform/TrailerPlayer', () => {

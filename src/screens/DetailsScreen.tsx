@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { videoIdFrom } from '../catalogue/videoIdFrom';
 import { isOnTelegramHost } from '../catalogue/WordPressAPI';
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { TrailerPlayer } from '../platform/TrailerPlayer';
-import { toTelegramWebUrl } from '../web/telegramLinks';
+import { toTelegramWebUrl } from '../telegram/telegramLinks';
 import { EpisodePicker } from './details/EpisodePicker';
 import { Poster } from '../platform/Poster';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { wordpressAPI } from '../catalogue';
 import type { CategorySection, Movie } from '../catalogue/types';
 import { showAlert } from '../platform/alert';
-import { groupChatUrl } from '../web/telegramLinks';
+import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
 

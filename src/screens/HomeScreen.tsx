@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { detailsParams, type ScreenProps } from '../app/routes';
+import { detailsParams, type ScreenProps } from '../navigation/routes';
 import { wordpressAPI } from '../catalogue';
 import { createSectionFilter, isBlankQuery } from '../catalogue/search';
 import type { CategorySection, Movie } from '../catalogue/types';
@@ -11,8 +11,8 @@ import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
 import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
 import { HiddenLayer } from '../platform/HiddenLayer';
-import { log } from '../platform/log';
-import { groupChatUrl } from '../web/telegramLinks';
+import { log } from '../lib/log';
+import { groupChatUrl } from '../telegram/telegramLinks';
 import CatalogueView from './home/CatalogueView';
 import CategoryChips, { CATEGORY_CHIPS } from './home/CategoryChips';
 import GateBanner from './home/GateBanner';

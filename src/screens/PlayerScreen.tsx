@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.

@@ -4,7 +4,7 @@ import { Share, Text } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { subscribeBackPress } from '../platform/backButton';
 import { urlOpener } from '../platform/urlOpener';

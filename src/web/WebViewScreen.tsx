@@ -4,12 +4,12 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenProps } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { showAlert } from '../platform/alert';
 import { hasSystemBackButton, subscribeBackPress } from '../platform/backButton';
 import { isWebAddress } from '../lib/hosts';
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { PageView } from '../platform/PageView';
 import type {
   PageLoadError,

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Movie } from '../../catalogue/types';
 import { decodeWatchlist, encodeWatchlist } from '../../catalogue/watchlistCodec';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
+import { log } from '../../lib/log';
 import { keyValueStore, StorageKeys, type KeyValueStore } from '../../platform/storage';
 
 export interface Watchlist {

@@ -1,12 +1,6 @@
-import buildSettings from './buildSettings';
-
 /**
- * Build settings: the one place that names a host.
- *
- * The values are constants of the build, kept in ./buildSettings.ts. A deployer edits that file,
- * or builds with KOVI_SETTINGS pointing at another file of the same shape (metro.config.js swaps it
- * in at bundle time; the demo does this). The running app reads no environment and no
- * configuration file.
+ * The shape of the build settings: every host and address the app uses. A file of this shape is
+ * the build's settings (./buildSettings.ts, or the file KOVI_SETTINGS names).
  */
 export interface BuildSettings {
   /** Scheme and host of the WordPress catalogue site, without a trailing slash. */
@@ -28,17 +22,3 @@ export interface BuildSettings {
   /** YouTube's short-link host. */
   youtubeShortHost: string;
 }
-
-export const settings: BuildSettings = buildSettings;
-
-export const {
-  catalogueBaseUrl,
-  telegramWebBase,
-  telegramLinkHost,
-  groupInviteLink,
-  groupChatId,
-  contactEmail,
-  placeholderPosterUrl,
-  youtubeWwwHost,
-  youtubeShortHost,
-} = settings;

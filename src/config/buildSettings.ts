@@ -1,4 +1,4 @@
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from './buildSettings.types';
 
 // Production values. Replace them with the deployment's own before building a release.
 const buildSettings: BuildSettings = {

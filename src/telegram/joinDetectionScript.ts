@@ -1,4 +1,4 @@
-import { telegramLinkHost } from '../app/settings';
+import { telegramLinkHost } from '../config/settings';
 
 /**
  * Builds the script injected into the group's invite page at the join step. It polls the page

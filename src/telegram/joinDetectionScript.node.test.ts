@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { ScriptPage, startPageServer, type PageServer } from '../../test/fixtures/telegram/harness';
 import { sharedBrowser } from '../../test/support/chromium';
-import { telegramLinkHost } from '../app/settings';
+import { telegramLinkHost } from '../config/settings';
 import { buildJoinDetectionScript, joinDetectionScript } from './joinDetectionScript';
 
 const standInInvite = path.resolve(__dirname, '../../demo/telegram/invite.html');

@@ -1,4 +1,9 @@
-import { groupChatId, groupInviteLink, telegramLinkHost, telegramWebBase } from '../app/settings';
+import {
+  groupChatId,
+  groupInviteLink,
+  telegramLinkHost,
+  telegramWebBase,
+} from '../config/settings';
 import { groupChatUrl, groupInviteUrl, telegramLoginUrl, toTelegramWebUrl } from './telegramLinks';
 
 const web = `${telegramWebBase}/a/`;

@@ -1,4 +1,9 @@
-import { groupChatId, groupInviteLink, telegramLinkHost, telegramWebBase } from '../app/settings';
+import {
+  groupChatId,
+  groupInviteLink,
+  telegramLinkHost,
+  telegramWebBase,
+} from '../config/settings';
 
 /** Telegram Web, where the user logs in. */
 export const telegramLoginUrl = `${telegramWebBase}/a/`;
