@@ -1,0 +1,168 @@
+import { telegramLinkHost, youtubeWwwHost } from '../config/settings';
+import { hostOf, isFromHost } from '../lib/hosts';
+
+/**
+ * The text rules of a post's body: watch links, the trailer embed, tags, the rating. Plain
+ * functions of a text and a host.
+ */
+
+/** The rating of a post whose body names none. */
+export const DEFAULT_RATING = '8.0';
+
+// Each text rule runs in time linear in the body, whatever it holds, so that a hostile post
+// can't stall the app. Three are regexes of one shape, a literal followed by a greedy run of one
+// class: a backtracking engine fails a start position within the literal's length, and a run
+// followed by a disjoint class (or by nothing) gives back each character at most once. Tag
+// removal is not of that shape (the run can end without a ">", and every later "<" would scan
+// to the end again), so it is a scan.
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** Builds a rule's regex for a host once; `build` gets the host escaped for a pattern. */
+function perHost(build: (escapedHost: string) => RegExp): (host: string) => RegExp {
+  const patterns = new Map<string, RegExp>();
+  return (host) => {
+    let pattern = patterns.get(host);
+    if (!pattern) {
+      pattern = build(escapeRegExp(host));
+      patterns.set(host, pattern);
+    }
+    return pattern;
+  };
+}
+
+const linkPattern = perHost((host) => new RegExp(`https://${host}[^\\s"<]+`, 'g'));
+const embedPattern = perHost((host) => new RegExp(`https://${host}/embed/[^"]+`));
+
+/** A watch link left out of a post because its address is not on the Telegram host. */
+export interface DroppedTelegramLink {
+  link: string;
+  /** The parsed host of the link (lower case, with a port that is not the default), or ''. */
+  host: string;
+}
+
+export interface TelegramLinkScan {
+  /** The watch links, in order of appearance, duplicates kept. */
+  kept: string[];
+  /** Look-alikes: the text starts like a link but the parsed host is another. */
+  dropped: DroppedTelegramLink[];
+}
+
+/** True when the parsed host of `link` is exactly `host` ("t.me.evil.example" is not "t.me"). */
+export function isOnTelegramHost(link: unknown, host: string = telegramLinkHost): boolean {
+  return isFromHost(link, [host]);
+}
+
+/** True when the authority (up to the first "/", "\\", "?" or "#" from `from` on) has a "@". */
+function hasUserInfo(link: string, from: number): boolean {
+  for (let i = from; i < link.length; i++) {
+    const c = link.charCodeAt(i);
+    if (c === 0x40) return true; // @
+    if (c === 0x2f || c === 0x5c || c === 0x3f || c === 0x23) return false; // / \ ? #
+  }
+  return false;
+}
+
+/** A left-out link whose host is parsed only when it is read (a post may hold thousands). */
+class LookAlike implements DroppedTelegramLink {
+  #host: string | undefined;
+  constructor(readonly link: string) {}
+  get host(): string {
+    this.#host ??= hostOf(this.link);
+    return this.#host;
+  }
+}
+
+const plainHosts = new Map<string, boolean>();
+
+/** True when "https://" + host + "/" is an address on exactly that host. */
+function isPlainHost(host: string): boolean {
+  let plain = plainHosts.get(host);
+  if (plain === undefined) {
+    plain = host !== '' && isFromHost(`https://${host}/`, [host]);
+    plainHosts.set(host, plain);
+  }
+  return plain;
+}
+
+/**
+ * Every "https://" + host + run of characters other than white space, '"' and "<", in order,
+ * without overlaps (a prefix with an empty run is passed over), split into the links whose
+ * parsed host is exactly `host` and the look-alikes ("https://t.me.evil.example/x").
+ */
+export function scanTelegramLinks(text: string, host: string = telegramLinkHost): TelegramLinkScan {
+  const kept: string[] = [];
+  const dropped: DroppedTelegramLink[] = [];
+  // The common case without parsing: the host is followed by the start of a path, query or
+  // fragment ("\\" counts as "/"), so it ends right there. Anything else is parsed.
+  const end = `https://${host}`.length;
+  const plain = isPlainHost(host);
+  const wanted = host.toLowerCase();
+  for (const link of text.match(linkPattern(host)) ?? []) {
+    const next = link.charAt(end);
+    if (plain && (next === '/' || next === '?' || next === '#' || next === '\\')) {
+      kept.push(link);
+      continue;
+    }
+    // The host runs on past the Telegram one ("t.me.evil.example") with no port and no user
+    // info that could end or move it: another host, known without parsing.
+    if (plain && next !== ':' && !hasUserInfo(link, end)) {
+      dropped.push(new LookAlike(link));
+      continue;
+    }
+    // Every match is an https address, so its parsed host alone decides (as isOnTelegramHost).
+    const linkHost = hostOf(link);
+    if (linkHost !== '' && linkHost === wanted) kept.push(link);
+    else dropped.push({ link, host: linkHost });
+  }
+  return { kept, dropped };
+}
+
+/** The watch links of a text: `scanTelegramLinks` without the look-alikes. */
+export function findTelegramLinks(text: string, host: string = telegramLinkHost): string[] {
+  return scanTelegramLinks(text, host).kept;
+}
+
+/**
+ * The first "https://" + host + "/embed/" followed by at least one character other than '"',
+ * up to the next '"' or the end of the text.
+ */
+export function findYouTubeEmbed(text: string, host: string = youtubeWwwHost): string | undefined {
+  return embedPattern(host).exec(text)?.[0];
+}
+
+/** Removes every "<", run of non-">", ">"; a "<" with no ">" after it stays. */
+export function stripTags(text: string): string {
+  let result = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    // No ">" anywhere after: no later "<" can close either.
+    if (close < 0) break;
+    result += text.slice(from, open);
+    from = close + 1;
+  }
+  return from === 0 ? text : result + text.slice(from);
+}
+
+// Case-blind "rating" (also ending a longer word), colons and white space, then digits and dots.
+const RATING_PATTERN = /rating[:\s]*([\d.]+)/i;
+
+/** The first rating written in the text, or undefined when it names none. */
+export function findRatingText(text: string): string | undefined {
+  return RATING_PATTERN.exec(text)?.[1];
+}
+
+/** The first rating written in the text, else "8.0". */
+export function findRating(text: string): string {
+  return findRatingText(text) ?? DEFAULT_RATING;
+}
+
+/** Trims white space: the regex class \s, U+00A0 and U+FEFF among it. */
+export function trimWhiteSpace(text: string): string {
+  return text.trim();
+}
