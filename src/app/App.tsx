@@ -15,6 +15,7 @@ import WebViewScreen from '../web/WebViewScreen';
 import { linking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,7 +26,10 @@ function AppScreens() {
         <NavigationContainer linking={linking}>
           <Stack.Navigator
             initialRouteName="Home"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.background },
+            }}
           >
             <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Details" component={DetailsScreen} />

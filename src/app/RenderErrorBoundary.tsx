@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppFrame } from '../platform/AppFrame';
 import { log } from '../lib/log';
+import { colors } from '../theme/colors';
 
 interface Props {
   /** Called by "Back to Home" before the app is drawn again. */
@@ -64,19 +65,25 @@ export class RenderErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#121212',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
   icon: { fontSize: 48, marginBottom: 16 },
-  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  title: {
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: 'bold',
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   message: { color: '#bbb', fontSize: 15, marginBottom: 28, textAlign: 'center' },
   button: {
-    backgroundColor: '#E50914',
+    backgroundColor: colors.accent,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { Modal } from '../platform/Modal';
 
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { usePopupAnimation } from './usePopupAnimation';
+import { colors } from '../theme/colors';
 
 /** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
 const MIN_POLICY_SHARE = 0.4;
@@ -153,10 +154,10 @@ const styles = StyleSheet.create({
   popup: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#2C2C2C',
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   header: {
@@ -165,20 +166,20 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     paddingHorizontal: 20,
     borderBottomWidth: 1,
-    borderBottomColor: '#2C2C2C',
+    borderBottomColor: colors.border,
   },
   shield: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#4CAF50',
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
   shieldIcon: { fontSize: 28 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  subtitle: { color: '#B3B3B3', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  subtitle: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   compactScroll: { flexGrow: 0 },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
@@ -187,22 +188,22 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 18,
     borderTopWidth: 1,
-    borderTopColor: '#2C2C2C',
+    borderTopColor: colors.border,
   },
   acceptButton: {
-    backgroundColor: '#4CAF50',
+    backgroundColor: colors.success,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  acceptText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  acceptText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   declineButton: {
     marginTop: 10,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#E50914',
+    borderColor: colors.accent,
     paddingVertical: 13,
     alignItems: 'center',
   },
-  declineText: { color: '#E50914', fontSize: 16, fontWeight: 'bold' },
+  declineText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -16,6 +16,7 @@ import { PageView } from '../platform/PageView';
 import { desktopUserAgent, getPageWindowTexts, getStepContent } from './stepContent';
 import { usePopupAnimation } from './usePopupAnimation';
 import { useTelegramSetup } from './useTelegramSetup';
+import { colors } from '../theme/colors';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
@@ -23,16 +24,6 @@ export interface TelegramJoinModalProps {
   /** A back request on the popup; `resumeSetup` starts the current step again. */
   onCancel: (resumeSetup?: () => void) => void;
 }
-
-const colors = {
-  background: '#121212',
-  popup: '#1E1E1E',
-  telegramBlue: '#0088cc',
-  green: '#4CAF50',
-  pageSpinner: '#00AEEF',
-  text: '#FFFFFF',
-  mutedText: '#B3B3B3',
-};
 
 export default function TelegramJoinModal({ visible, onJoined, onCancel }: TelegramJoinModalProps) {
   const { height } = useWindowDimensions();
@@ -81,7 +72,7 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
                 <View style={styles.pageLoading}>
                   <ActivityIndicator
                     size="large"
-                    color={colors.pageSpinner}
+                    color={colors.link}
                     accessibilityLabel={pageTexts.loadingText}
                   />
                   <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
@@ -183,13 +174,13 @@ const styles = StyleSheet.create({
   popup: {
     width: '100%',
     maxWidth: 480,
-    backgroundColor: colors.popup,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: 'rgba(0, 136, 204, 0.35)',
     overflow: 'hidden',
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.5,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -228,7 +219,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   message: {
-    color: colors.mutedText,
+    color: colors.muted,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
@@ -252,11 +243,11 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.success,
     backgroundColor: 'rgba(76, 175, 80, 0.12)',
   },
   noteText: {
-    color: colors.green,
+    color: colors.success,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
@@ -312,19 +303,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
-    backgroundColor: colors.popup,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: 'rgba(255, 255, 255, 0.08)',
   },
   hint: {
-    color: colors.mutedText,
+    color: colors.muted,
     fontSize: 13,
     lineHeight: 19,
     textAlign: 'center',
     marginBottom: 12,
   },
   manualButton: {
-    backgroundColor: colors.green,
+    backgroundColor: colors.success,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

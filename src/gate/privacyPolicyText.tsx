@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { contactEmail } from '../config/settings';
+import { colors } from '../theme/colors';
 
 // Deployer's content: the operating company and its registration number.
 export const companyName = 'Kovi Media Private Limited';
@@ -181,14 +182,20 @@ export function PrivacyPolicyText() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 16 },
-  company: { color: '#E50914', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  company: { color: colors.accent, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   cin: { color: '#9E9E9E', fontSize: 12, marginTop: 4, textAlign: 'center' },
-  brand: { color: '#E50914', fontWeight: 'bold' },
+  brand: { color: colors.accent, fontWeight: 'bold' },
   section: { marginTop: 14 },
-  sectionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
-  subHeading: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  sectionTitle: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  subHeading: {
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 8,
+    marginBottom: 4,
+  },
   paragraph: { color: '#CCCCCC', fontSize: 14, lineHeight: 21 },
   bullet: { color: '#CCCCCC', fontSize: 14, lineHeight: 21, marginLeft: 8, marginTop: 4 },
-  bold: { color: '#FFFFFF', fontWeight: 'bold' },
+  bold: { color: colors.text, fontWeight: 'bold' },
   contact: { color: '#CCCCCC', fontSize: 14, lineHeight: 21, marginTop: 8 },
 });

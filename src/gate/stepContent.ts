@@ -1,3 +1,5 @@
+import { colors } from '../theme/colors';
+
 /** Steps of the Telegram setup: 1 log in, 2 join the group, 4 welcome (there is no step 3). */
 export type SetupStep = 1 | 2 | 4;
 
@@ -11,13 +13,10 @@ export interface StepContent {
   finalNote?: string;
 }
 
-const telegramBlue = '#0088cc';
-const successGreen = '#4CAF50';
-
 const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
   1: {
     icon: '🔐',
-    iconBg: telegramBlue,
+    iconBg: colors.telegramBlue,
     title: 'Login to Telegram',
     subtitle: 'Secure authentication required',
     message:
@@ -26,7 +25,7 @@ const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
   },
   2: {
     icon: '👥',
-    iconBg: telegramBlue,
+    iconBg: colors.telegramBlue,
     title: 'Join Our Movie Group',
     subtitle: 'Click the JOIN button above',
     message:
@@ -35,7 +34,7 @@ const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
   },
   4: {
     icon: '🎉',
-    iconBg: successGreen,
+    iconBg: colors.success,
     title: 'Welcome to Kovi!',
     subtitle: 'Setup completed successfully',
     message: '🎊 Fantastic! You now have full access to our premium movie collection!',

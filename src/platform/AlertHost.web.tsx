@@ -5,6 +5,7 @@ import { alertQueue, type AlertButton, type QueuedAlert } from './alert.web';
 import { ModalFrame } from './AppFrame';
 import { appExit, closedMessage } from './exitApp.web';
 import { Modal } from './Modal';
+import { colors } from '../theme/colors';
 
 const ignoreCloseRequest = () => {};
 
@@ -105,16 +106,16 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
     borderWidth: 1,
-    borderColor: '#2C2C2C',
+    borderColor: colors.border,
   },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
-  message: { color: '#B3B3B3', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  message: { color: colors.muted, fontSize: 15, lineHeight: 21, marginBottom: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -123,15 +124,15 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  destructiveText: { color: '#E50914' },
+  buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  destructiveText: { color: colors.accent },
   cancelText: { fontWeight: 'bold' },
   closed: {
     flex: 1,
-    backgroundColor: '#121212',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  closedText: { color: '#B3B3B3', fontSize: 16, textAlign: 'center' },
+  closedText: { color: colors.muted, fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '../theme/colors';
 
 /** Windows wider than this draw the app in a phone-wide column, as the Android app looks. */
 const WIDE_WINDOW = 600;
@@ -40,11 +41,11 @@ export function ModalFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   column: { flex: 1, alignSelf: 'center', overflow: 'hidden' },
   narrow: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#2C2C2C',
+    borderColor: colors.border,
   },
 });

@@ -5,6 +5,7 @@ import YoutubeIframe from 'react-native-youtube-iframe';
 import appConfig from '../../app.json';
 import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
 import type { TrailerPlayerProps } from './TrailerPlayer.types';
+import { colors } from '../theme/colors';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
 
@@ -42,6 +43,6 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000' },
-  webView: { backgroundColor: '#000' },
+  frame: { width: '100%', backgroundColor: colors.black },
+  webView: { backgroundColor: colors.black },
 });

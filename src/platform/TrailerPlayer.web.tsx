@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { youtubeWwwHost } from '../config/settings';
 import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
 import type { TrailerPlayerProps } from './TrailerPlayer.types';
+import { colors } from '../theme/colors';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
 
@@ -127,7 +128,7 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000' },
+  frame: { width: '100%', backgroundColor: colors.black },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noticeText: { color: '#bbb', fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageViewProps } from './PageView.types';
+import { colors } from '../theme/colors';
 
 /** Shown in a page window in place of an address that is not http(s). */
 export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
@@ -14,10 +15,10 @@ export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
 const styles = StyleSheet.create({
   unsupported: {
     flex: 1,
-    backgroundColor: '#121212',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  unsupportedText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center' },
+  unsupportedText: { color: colors.muted, fontSize: 15, textAlign: 'center' },
 });

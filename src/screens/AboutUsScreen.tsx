@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { InfoFrame, infoStyles } from './InfoFrame';
+import { colors } from '../theme/colors';
 
 const offers = [
   '• A growing catalogue of movies and series, sorted into easy categories',
@@ -53,7 +54,7 @@ export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 
 const styles = StyleSheet.create({
   welcome: {
-    color: '#E50914',
+    color: colors.accent,
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   bullets: { marginBottom: 16 },
   closing: {
-    color: '#fff',
+    color: colors.text,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'center',

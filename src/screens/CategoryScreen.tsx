@@ -19,6 +19,7 @@ import { appWidth } from '../platform/AppFrame';
 import { log } from '../lib/log';
 import { Poster } from '../platform/Poster';
 import StatusMessage from './StatusMessage';
+import { colors } from '../theme/colors';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (appWidth() - 60) / 2;
@@ -173,9 +174,9 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
           <RefreshControl
             refreshing={isRefreshing}
             onRefresh={onRefresh}
-            colors={['#E50914']}
-            tintColor="#E50914"
-            progressBackgroundColor="#1E1E1E"
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+            progressBackgroundColor={colors.surface}
           />
         }
       />
@@ -186,12 +187,12 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
-    backgroundColor: '#121212',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { color: '#fff', fontSize: 16 },
-  root: { flex: 1, backgroundColor: '#121212' },
+  loadingText: { color: colors.text, fontSize: 16 },
+  root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,10 +200,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
+  backText: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
   headerTitle: {
     flex: 1,
-    color: '#fff',
+    color: colors.text,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -210,20 +211,20 @@ const styles = StyleSheet.create({
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 24,
     marginHorizontal: 20,
     marginBottom: 8,
     paddingHorizontal: 14,
   },
   searchMark: { fontSize: 16, marginRight: 8 },
-  searchInput: { flex: 1, minWidth: 0, color: '#fff', fontSize: 16, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: 10 },
   grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
   count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
   card: { width: cardWidth, margin: 10 },
-  poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: '#1E1E1E' },
+  poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: colors.surface },
   cardTitle: {
-    color: '#fff',
+    color: colors.text,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',

@@ -5,6 +5,7 @@ import { contactEmail, groupInviteLink } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';
+import { colors } from '../theme/colors';
 
 async function handleLinkPress(url: string): Promise<void> {
   try {
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#242424',
     borderRadius: 10,
     borderLeftWidth: 3,
-    borderLeftColor: '#E50914',
+    borderLeftColor: colors.accent,
     padding: 16,
     marginBottom: 20,
   },
-  company: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  company: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
   officeLine: { color: '#ccc', fontSize: 14, lineHeight: 21 },
 });

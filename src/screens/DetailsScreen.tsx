@@ -12,6 +12,7 @@ import { TrailerPlayer } from '../platform/TrailerPlayer';
 import { toTelegramWebUrl } from '../telegram/telegramLinks';
 import { EpisodePicker } from './details/EpisodePicker';
 import { Poster } from '../platform/Poster';
+import { colors } from '../theme/colors';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
@@ -216,8 +217,8 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
 const BACK_SIZE = 42;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212' },
-  hero: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.background },
+  hero: { width: '100%', backgroundColor: colors.black, overflow: 'hidden' },
   shade: {
     position: 'absolute',
     left: 0,
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  backText: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
   playArea: {
     flexGrow: 1,
     alignItems: 'center',
@@ -256,9 +257,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  playIcon: { color: '#121212', fontSize: 26, marginLeft: 4 },
+  playIcon: { color: colors.background, fontSize: 26, marginLeft: 4 },
   playLabel: {
-    color: '#fff',
+    color: colors.text,
     fontSize: 14,
     fontWeight: '600',
     marginTop: 8,
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   heroText: { marginHorizontal: 20, marginBottom: 18 },
-  title: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
@@ -274,17 +275,17 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
   tag: {
     borderWidth: 1,
-    borderColor: '#E50914',
+    borderColor: colors.accent,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
     marginRight: 8,
     marginBottom: 8,
   },
-  tagText: { color: '#fff', fontSize: 12, fontWeight: '600', letterSpacing: 1 },
+  tagText: { color: colors.text, fontSize: 12, fontWeight: '600', letterSpacing: 1 },
   facts: {
     flexDirection: 'row',
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: 14,
     marginBottom: 24,
@@ -293,8 +294,8 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#444' },
   fact: { flex: 1, alignItems: 'center' },
   factLabel: { color: '#888', fontSize: 12, marginBottom: 4 },
-  factValue: { color: '#fff', fontSize: 14, fontWeight: '600' },
-  sectionTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
+  factValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  sectionTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
   description: { color: '#ccc', fontSize: 15, lineHeight: 23 },
   endSpace: { height: 120 },
   bottomBar: {
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
   watchButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0088CC',
+    backgroundColor: colors.telegramBlue,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 14,
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
   },
   watchIconText: { fontSize: 20 },
   watchTexts: { flex: 1 },
-  watchTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  watchSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
-  watchArrow: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
+  watchTitle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  watchSubtitle: { color: colors.text, fontSize: 13, marginTop: 2 },
+  watchArrow: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
 });

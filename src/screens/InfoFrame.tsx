@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from '../theme/colors';
 
 interface InfoFrameProps {
   title: string;
@@ -37,12 +38,12 @@ export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
 export const infoStyles = StyleSheet.create({
   paragraph: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 16 },
   justified: { textAlign: 'justify' },
-  sectionTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginTop: 8 },
-  rule: { height: 2, width: 48, backgroundColor: '#E50914', marginTop: 6, marginBottom: 12 },
+  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 8 },
+  rule: { height: 2, width: 48, backgroundColor: colors.accent, marginTop: 6, marginBottom: 12 },
   bullet: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 6 },
   note: { color: '#888', fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 10 },
   link: {
-    color: '#00AEEF',
+    color: colors.link,
     fontSize: 15,
     textDecorationLine: 'underline',
     marginBottom: 20,
@@ -51,7 +52,7 @@ export const infoStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1A1A1A' },
+  root: { flex: 1, backgroundColor: colors.bar },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#333',
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
-  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  backText: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   spacer: { width: 40 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
 });

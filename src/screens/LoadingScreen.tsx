@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PulsingLogo } from '../platform/PulsingLogo';
+import { colors } from '../theme/colors';
 
 const logo = require('../assets/logo.png');
 
@@ -32,14 +33,14 @@ export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenP
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#121212',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   logo: { width: 120, height: 120, marginBottom: 24 },
   brand: {
-    color: '#E50914',
+    color: colors.accent,
     fontSize: 40,
     fontWeight: 'bold',
     letterSpacing: 1,
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#E50914',
+    backgroundColor: colors.accent,
     marginHorizontal: 5,
   },
 });

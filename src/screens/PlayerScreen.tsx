@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
+import { colors } from '../theme/colors';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
 const ignorePress = () => {};
@@ -176,13 +177,19 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: colors.black },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
-  headerTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  player: { flex: 1, backgroundColor: '#000' },
-  playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: '#000' },
+  headerIcon: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+  headerTitle: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  player: { flex: 1, backgroundColor: colors.black },
+  playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: colors.black },
   placeholder: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#111',
@@ -200,8 +207,14 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', padding: 8, pointerEvents: 'box-none' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: '#fff', fontSize: 22 },
-  overlayTitle: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  icon: { color: colors.text, fontSize: 22 },
+  overlayTitle: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   bigPlay: {
     width: 76,
@@ -214,7 +227,7 @@ const styles = StyleSheet.create({
   bigPlayIcon: { fontSize: 30 },
   bottom: { paddingHorizontal: 16, paddingBottom: 12, pointerEvents: 'box-none' },
   timeRow: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
-  time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+  time: { color: colors.text, fontSize: 12, fontVariant: ['tabular-nums'] },
   track: {
     flex: 1,
     height: 3,
@@ -223,7 +236,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: '#E50914' },
+  fill: { height: '100%', backgroundColor: colors.accent },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -237,8 +250,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  smallIcon: { color: '#fff', fontSize: 20 },
+  smallIcon: { color: colors.text, fontSize: 20 },
   info: { padding: 20 },
-  infoTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  infoTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   infoNote: { color: '#888', fontSize: 14 },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../theme/colors';
 
 export interface StatusMessageProps {
   title: string;
@@ -27,7 +28,7 @@ export default function StatusMessage({ title, detail, onRetry, retrying }: Stat
           aria-busy={!!retrying}
         >
           {retrying ? (
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Retrying" />
+            <ActivityIndicator color={colors.text} accessibilityLabel="Retrying" />
           ) : (
             <Text style={styles.retryText}>Retry</Text>
           )}
@@ -46,16 +47,16 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.text,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 8,
   },
-  detail: { color: '#B3B3B3', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  detail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginBottom: 8 },
   retry: {
     marginTop: 16,
-    backgroundColor: '#E50914',
+    backgroundColor: colors.accent,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });

@@ -18,17 +18,16 @@ import type {
 } from '../platform/PageView.types';
 import { shareLink } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
+import { colors } from '../theme/colors';
 import { videoControlsScript } from './videoControlsScript';
 
 export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
 
-const colors = {
-  background: '#121212',
-  bar: '#1A1A1A',
+// The browser's own greys and its spinner; the rest is the app's palette.
+const browserColors = {
   control: '#2A2A2A',
-  text: '#FFFFFF',
-  muted: '#9E9E9E',
+  address: '#9E9E9E',
   disabled: '#5C5C5C',
   spinner: '#007AFF',
 };
@@ -70,7 +69,7 @@ function LoadingCover({ onBack }: { onBack?: () => void }) {
           <RoundControl symbol="←" label="Go back" onPress={onBack} />
         </View>
       ) : null}
-      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={browserColors.spinner} accessibilityLabel="Loading" />
       <Text style={styles.coverText}>Loading...</Text>
     </View>
   );
@@ -202,14 +201,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.control,
+    backgroundColor: browserColors.control,
   },
   controlDisabled: { backgroundColor: '#1F1F1F' },
   controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
-  controlSymbolDisabled: { color: colors.disabled },
+  controlSymbolDisabled: { color: browserColors.disabled },
   titles: { flex: 1, minWidth: 0, marginHorizontal: 4 },
   title: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  address: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   cover: {

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../../platform/AppFrame';
 import { Modal } from '../../platform/Modal';
+import { colors } from '../../theme/colors';
 
 const sheetMaxHeight = Dimensions.get('window').height * 0.6;
 
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'flex-end' },
   sheet: {
     maxHeight: sheetMaxHeight,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   title: {
-    color: '#fff',
+    color: colors.text,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -114,13 +115,13 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0 },
   episode: {
-    backgroundColor: '#0088CC',
+    backgroundColor: colors.telegramBlue,
     borderRadius: 10,
     paddingVertical: 14,
     marginBottom: 10,
     alignItems: 'center',
   },
-  episodeText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  episodeText: { color: colors.text, fontSize: 16, fontWeight: '600' },
   cancel: {
     marginTop: 6,
     paddingVertical: 14,
