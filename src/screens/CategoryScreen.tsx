@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackHeader } from '../components/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import { wordpressAPI, type Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
@@ -129,20 +130,12 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <StatusBar style="light" />
 
-      <View style={styles.header}>
-        <TouchableOpacity
-          style={styles.backButton}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-        >
-          <Text style={styles.backText}>←</Text>
-        </TouchableOpacity>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          {displayText(title ?? '')}
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+      <BackHeader
+        title={displayText(title ?? '')}
+        onBack={() => navigation.goBack()}
+        buttonSize={44}
+        style={styles.header}
+      />
 
       <View style={styles.searchBar}>
         <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
@@ -193,21 +186,7 @@ const styles = StyleSheet.create({
   },
   loadingText: { color: colors.text, fontSize: 16 },
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
-  headerTitle: {
-    flex: 1,
-    color: colors.text,
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  header: { paddingHorizontal: 12, paddingVertical: 10 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../components/BackHeader';
 import type { ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { videoIdFrom } from '../catalogue/videoIdFrom';
@@ -107,14 +108,11 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
                 ))}
               </View>
 
-              <TouchableOpacity
+              <BackButton
                 style={[styles.backButton, { top: insets.top + 12 }]}
+                textStyle={styles.backText}
                 onPress={() => navigation.goBack()}
-                accessibilityRole="button"
-                accessibilityLabel="Go back"
-              >
-                <Text style={styles.backText}>←</Text>
-              </TouchableOpacity>
+              />
 
               <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
               {/* A link that holds no usable id is no trailer at all. */}
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  backText: { fontSize: 22 },
   playArea: {
     flexGrow: 1,
     alignItems: 'center',

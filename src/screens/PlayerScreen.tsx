@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackHeader } from '../components/BackHeader';
 import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
 import { colors } from '../theme/colors';
@@ -64,19 +65,13 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
       <StatusBar style="light" hidden={isFullScreen} />
 
       {isFullScreen ? null : (
-        <View style={styles.header}>
-          <Control
-            icon="←"
-            label="Go back"
-            onPress={() => navigation.goBack()}
-            style={styles.headerButton}
-            iconStyle={styles.headerIcon}
-          />
-          <Text style={styles.headerTitle} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.headerButton} />
-        </View>
+        <BackHeader
+          title={title}
+          onBack={() => navigation.goBack()}
+          style={styles.header}
+          titleStyle={styles.headerTitle}
+          titleIsHeading={false}
+        />
       )}
 
       <View style={isFullScreen ? styles.playerFull : styles.player}>
@@ -178,16 +173,8 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
-  headerTitle: {
-    flex: 1,
-    color: colors.text,
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  header: { paddingHorizontal: 8, paddingVertical: 8 },
+  headerTitle: { fontSize: 18 },
   player: { flex: 1, backgroundColor: colors.black },
   playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: colors.black },
   placeholder: {

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../components/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { showAlert } from '../platform/alert';
@@ -56,6 +57,19 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
   );
 }
 
+/** The "←" among the round controls. */
+function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <BackButton
+      onPress={onPress}
+      style={styles.control}
+      textStyle={styles.controlSymbol}
+      activeOpacity={0.7}
+      hitSlop={4}
+    />
+  );
+}
+
 /**
  * Covers the screen, header included, while a page loads. Without a system back button (the web
  * build) it keeps a "←" of its own: a page that never finishes loading must not trap the user.
@@ -66,7 +80,7 @@ function LoadingCover({ onBack }: { onBack?: () => void }) {
     <View style={styles.cover}>
       {onBack ? (
         <View style={[styles.coverBack, { top: insets.top + 8, left: insets.left + 10 }]}>
-          <RoundControl symbol="←" label="Go back" onPress={onBack} />
+          <BackControl onPress={onBack} />
         </View>
       ) : null}
       <ActivityIndicator size="large" color={browserColors.spinner} accessibilityLabel="Loading" />
@@ -141,7 +155,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
-          <RoundControl symbol="←" label="Go back" onPress={goBack} />
+          <BackControl onPress={goBack} />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}

@@ -1,0 +1,80 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+
+export interface BackButtonProps extends Pick<TouchableOpacityProps, 'activeOpacity' | 'hitSlop'> {
+  onPress: () => void;
+  /** Added to the default: a square of 40, the arrow centred. */
+  style?: StyleProp<ViewStyle>;
+  /** Added to the default: a bold white arrow of 24. */
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The "←" that leaves a screen, named "Go back" for assistive technology. */
+export function BackButton({ onPress, style, textStyle, ...touch }: BackButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      {...touch}
+    >
+      <Text style={[styles.arrow, textStyle]}>←</Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface BackHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Width and height of the back control, and of the empty space that balances it. */
+  buttonSize?: number;
+  /** Padding, borders: added to a row with its items centred. */
+  style?: StyleProp<ViewStyle>;
+  /** Added to the title's default: bold, white, 20, centred. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** Whether the title is the screen's heading for assistive technology. */
+  titleIsHeading?: boolean;
+}
+
+/** A header row: "←", the screen's title centred on one line, and a space as wide as the "←". */
+export function BackHeader({
+  title,
+  onBack,
+  buttonSize = 40,
+  style,
+  titleStyle,
+  titleIsHeading = true,
+}: BackHeaderProps) {
+  const size = { width: buttonSize, height: buttonSize };
+  return (
+    <View style={[styles.header, style]}>
+      <BackButton onPress={onBack} style={size} />
+      <Text
+        style={[styles.title, titleStyle]}
+        numberOfLines={1}
+        accessibilityRole={titleIsHeading ? 'header' : undefined}
+      >
+        {title}
+      </Text>
+      <View style={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+});
