@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Animated,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,11 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { ModalFrame } from '../platform/AppFrame';
-import { Modal } from '../platform/Modal';
-
+import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
-import { usePopupAnimation } from './usePopupAnimation';
 import { colors } from '../theme/colors';
 
 /** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
@@ -33,7 +29,6 @@ export default function PrivacyPolicyModal({
   onAccept,
   onDecline,
 }: PrivacyPolicyModalProps) {
-  const { fadeOpacity, popupScale } = usePopupAnimation(visible);
   const { width, height } = useWindowDimensions();
   const windowKey = `${width}x${height}`;
   // When the header and the buttons leave the policy too little room (large text, a short or
@@ -93,64 +88,48 @@ export default function PrivacyPolicyModal({
   } as const;
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
+      label="Privacy Policy"
       onRequestClose={ignoreBackRequest}
-      aria-label="Privacy Policy"
+      maxHeightShare={0.85}
+      sidePadding={16}
+      popupStyle={styles.popup}
+      onPopupLayout={(event) => {
+        popupHeight.current = event.nativeEvent.layout.height;
+        checkRoom();
+      }}
     >
-      <ModalFrame>
-        <Animated.View style={[styles.overlay, { opacity: fadeOpacity }]}>
-          <Animated.View
-            accessibilityViewIsModal
+      {compact ? (
+        <ScrollView {...scrollProps} style={styles.compactScroll}>
+          {header}
+          <View style={styles.scrollContent}>
+            <PrivacyPolicyText />
+          </View>
+          {buttons}
+        </ScrollView>
+      ) : (
+        <>
+          {header}
+          <ScrollView
+            {...scrollProps}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
             onLayout={(event) => {
-              popupHeight.current = event.nativeEvent.layout.height;
+              policyHeight.current = event.nativeEvent.layout.height;
               checkRoom();
             }}
-            style={[styles.popup, { maxHeight: height * 0.85, transform: [{ scale: popupScale }] }]}
           >
-            {compact ? (
-              <ScrollView {...scrollProps} style={styles.compactScroll}>
-                {header}
-                <View style={styles.scrollContent}>
-                  <PrivacyPolicyText />
-                </View>
-                {buttons}
-              </ScrollView>
-            ) : (
-              <>
-                {header}
-                <ScrollView
-                  {...scrollProps}
-                  style={styles.scroll}
-                  contentContainerStyle={styles.scrollContent}
-                  onLayout={(event) => {
-                    policyHeight.current = event.nativeEvent.layout.height;
-                    checkRoom();
-                  }}
-                >
-                  <PrivacyPolicyText />
-                </ScrollView>
-                {buttons}
-              </>
-            )}
-          </Animated.View>
-        </Animated.View>
-      </ModalFrame>
-    </Modal>
+            <PrivacyPolicyText />
+          </ScrollView>
+          {buttons}
+        </>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
   popup: {
     width: '100%',
     maxWidth: 560,

@@ -1,0 +1,182 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ModalFrame } from '../platform/AppFrame';
+import { Modal } from '../platform/Modal';
+import { PageView } from '../platform/PageView';
+import { colors } from '../theme/colors';
+import { desktopUserAgent, getPageWindowTexts } from './stepContent';
+import type { SetupStep } from './stepContent';
+import type { TelegramSetup } from './telegramSetup';
+
+type PageHandlers = Pick<
+  TelegramSetup,
+  | 'attachPage'
+  | 'closeWebView'
+  | 'handleWebViewMessage'
+  | 'handleWebViewLoadEnd'
+  | 'allowedHosts'
+  | 'handleExternalLink'
+  | 'handleManualContinue'
+>;
+
+export interface SetupPageWindowProps extends PageHandlers {
+  visible: boolean;
+  step: SetupStep;
+  uri: string;
+}
+
+/** The setup's page window: Telegram's page full screen, under a header with "✕". */
+export function SetupPageWindow({
+  visible,
+  step,
+  uri,
+  attachPage,
+  closeWebView,
+  handleWebViewMessage,
+  handleWebViewLoadEnd,
+  allowedHosts,
+  handleExternalLink,
+  handleManualContinue,
+}: SetupPageWindowProps) {
+  const pageTexts = getPageWindowTexts(step);
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeWebView}
+      aria-label={pageTexts.headerTitle}
+    >
+      <ModalFrame>
+        <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
+          <View style={styles.pageHeader}>
+            <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+              {pageTexts.headerTitle}
+            </Text>
+            <TouchableOpacity
+              onPress={closeWebView}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+              style={styles.closeButton}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </TouchableOpacity>
+          </View>
+          <View style={styles.pageArea}>
+            <PageView
+              ref={attachPage}
+              uri={uri}
+              userAgent={desktopUserAgent}
+              shareCookies
+              style={styles.page}
+              renderLoading={() => (
+                <View style={styles.pageLoading}>
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.link}
+                    accessibilityLabel={pageTexts.loadingText}
+                  />
+                  <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
+                </View>
+              )}
+              onMessage={handleWebViewMessage}
+              onLoadEnd={handleWebViewLoadEnd}
+              allowedHosts={allowedHosts}
+              onExternalLink={handleExternalLink}
+            />
+          </View>
+          <View style={styles.pageFooter}>
+            <Text style={styles.hint}>{pageTexts.hint}</Text>
+            <TouchableOpacity
+              onPress={handleManualContinue}
+              accessibilityRole="button"
+              accessibilityLabel={pageTexts.manualButton}
+              activeOpacity={0.8}
+              style={styles.manualButton}
+            >
+              <Text style={styles.manualButtonText}>{pageTexts.manualButton}</Text>
+            </TouchableOpacity>
+          </View>
+        </SafeAreaView>
+      </ModalFrame>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageWindow: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  pageHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.telegramBlue,
+  },
+  pageTitle: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  closeText: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  pageArea: {
+    flex: 1,
+  },
+  page: {
+    flex: 1,
+  },
+  pageLoading: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
+  pageLoadingText: {
+    color: colors.text,
+    fontSize: 16,
+    marginTop: 14,
+  },
+  pageFooter: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  hint: {
+    color: colors.muted,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  manualButton: {
+    backgroundColor: colors.success,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  manualButtonText: {
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});
