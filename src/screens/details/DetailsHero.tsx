@@ -1,0 +1,163 @@
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../components/BackHeader';
+import { Poster } from '../../platform/Poster';
+import { TrailerPlayer } from '../../platform/TrailerPlayer';
+import { colors } from '../../theme/colors';
+
+const heroHeight = Dimensions.get('window').height * 0.45;
+
+// Stacked strips stand in for a gradient from clear to near black over the poster's foot.
+const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
+
+const BACK_SIZE = 42;
+
+export interface DetailsHeroProps {
+  poster: string;
+  /** The title as shown. */
+  title: string;
+  rating: string;
+  /** The trailer's YouTube id, or '' for none. */
+  videoId: string;
+  isPlayingTrailer: boolean;
+  onPlayTrailer: () => void;
+  onTrailerEnded: () => void;
+  onBack: () => void;
+}
+
+/**
+ * The top of the details screen: poster, "←", play control, title and rating; or the trailer.
+ * The title and the play control share the hero in flow, so a long title pushes the control up
+ * (and the hero grows) instead of running under it.
+ */
+export function DetailsHero({
+  poster,
+  title,
+  rating,
+  videoId,
+  isPlayingTrailer,
+  onPlayTrailer,
+  onTrailerEnded,
+  onBack,
+}: DetailsHeroProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.hero, isPlayingTrailer ? { height: heroHeight } : { minHeight: heroHeight }]}
+    >
+      {isPlayingTrailer ? (
+        <TrailerPlayer videoId={videoId} height={heroHeight} onEnded={onTrailerEnded} />
+      ) : (
+        <>
+          <Poster
+            uri={poster}
+            style={StyleSheet.absoluteFill}
+            transition={200}
+            accessibilityLabel={`Poster of ${title}`}
+          />
+          <View style={styles.shade}>
+            {shadeStrips.map((opacity) => (
+              <View
+                key={opacity}
+                style={[styles.shadeStrip, { backgroundColor: `rgba(18, 18, 18, ${opacity})` }]}
+              />
+            ))}
+          </View>
+
+          <BackButton
+            style={[styles.backButton, { top: insets.top + 12 }]}
+            textStyle={styles.backText}
+            onPress={onBack}
+          />
+
+          <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
+          {/* A link that holds no usable id is no trailer at all. */}
+          {videoId !== '' ? (
+            <View style={styles.playArea}>
+              <TouchableOpacity
+                style={styles.playControl}
+                onPress={onPlayTrailer}
+                accessibilityRole="button"
+                accessibilityLabel="Play Trailer"
+              >
+                <View style={styles.playCircle}>
+                  <Text style={styles.playIcon}>▶</Text>
+                </View>
+                <Text style={styles.playLabel}>Play Trailer</Text>
+              </TouchableOpacity>
+            </View>
+          ) : (
+            <View style={styles.playArea} />
+          )}
+
+          <View style={styles.heroText}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={styles.metaRow}>
+              <Text style={styles.rating}>{`⭐ ${rating ?? ''}`}</Text>
+              <Text style={styles.picked}>Choosed for you</Text>
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { width: '100%', backgroundColor: colors.black, overflow: 'hidden' },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 200,
+    pointerEvents: 'none',
+  },
+  shadeStrip: { flex: 1 },
+  backButton: {
+    position: 'absolute',
+    left: 16,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    zIndex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backText: { fontSize: 22 },
+  playArea: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 12,
+    pointerEvents: 'box-none',
+  },
+  playControl: { alignItems: 'center' },
+  playCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  playIcon: { color: colors.background, fontSize: 26, marginLeft: 4 },
+  playLabel: {
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: '600',
+    marginTop: 8,
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowRadius: 4,
+  },
+  heroText: { marginHorizontal: 20, marginBottom: 18 },
+  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
+  picked: { color: '#bbb', fontSize: 14 },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme/colors';
+
+export interface WatchBarProps {
+  /** How many watch links the title has (at least one). */
+  linkCount: number;
+  onPress: () => void;
+}
+
+/** The bar fixed at the foot of the details screen with "Watch Now". */
+export function WatchBar({ linkCount, onPress }: WatchBarProps) {
+  const insets = useSafeAreaInsets();
+  const watchSubtitle =
+    linkCount > 1 ? `Watch all ${linkCount} episodes` : 'Download or stream this movie';
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
+      <TouchableOpacity
+        style={styles.watchButton}
+        onPress={onPress}
+        activeOpacity={0.85}
+        accessibilityRole="button"
+        accessibilityHint={
+          linkCount > 1 ? `Choose one of ${linkCount} episodes` : 'Opens the title in Telegram'
+        }
+      >
+        {/* Named by its two lines of text; the symbols are left out. */}
+        <View style={styles.watchIcon} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.watchIconText}>📱</Text>
+        </View>
+        <View style={styles.watchTexts}>
+          <Text style={styles.watchTitle}>Watch Now</Text>
+          <Text style={styles.watchSubtitle}>{watchSubtitle}</Text>
+        </View>
+        <Text style={styles.watchArrow} aria-hidden importantForAccessibility="no">
+          →
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: 'rgba(18, 18, 18, 0.96)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#333',
+  },
+  watchButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.telegramBlue,
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  watchIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  watchIconText: { fontSize: 20 },
+  watchTexts: { flex: 1 },
+  watchTitle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  watchSubtitle: { color: colors.text, fontSize: 13, marginTop: 2 },
+  watchArrow: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
+});
