@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -13,12 +13,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
-import { wordpressAPI, type Movie } from '../catalogue';
+import type { Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { appWidth } from '../platform/AppFrame';
-import { log } from '../lib/log';
 import { Poster } from '../platform/Poster';
+import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
 
@@ -27,48 +27,19 @@ const cardWidth = (appWidth() - 60) / 2;
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
-  const [categoryMovies, setCategoryMovies] = useState<Movie[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  // The last request failed: the grid says so instead of claiming the category is empty.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const {
+    movies: categoryMovies,
+    isLoading,
+    isRefreshing,
+    loadFailed,
+    refresh: onRefresh,
+  } = useCategoryMovies(categoryId);
   const [searchQuery, setSearchQuery] = useState('');
 
   const filteredMovies = useMemo(
     () => filterMovies(categoryMovies, searchQuery),
     [categoryMovies, searchQuery],
   );
-
-  // Both lists follow the answer; a failure leaves them empty (the client has logged its own line).
-  const fetchCategoryMovies = useCallback(
-    () =>
-      // The executor starts the request at once and turns a throw into a rejection.
-      new Promise<Movie[]>((resolve) => resolve(wordpressAPI.fetchMoviesByCategory(categoryId)))
-        .then(
-          (movies) => {
-            setCategoryMovies(Array.isArray(movies) ? movies : []);
-            setLoadFailed(false);
-          },
-          (error: unknown) => {
-            log.error('Error fetching category movies:', error);
-            setCategoryMovies([]);
-            setLoadFailed(true);
-          },
-        )
-        .finally(() => setIsLoading(false)),
-    [categoryId],
-  );
-
-  // Route parameters never change while the screen is shown, so this runs once.
-  useEffect(() => {
-    fetchCategoryMovies();
-  }, [fetchCategoryMovies]);
-
-  const onRefresh = async () => {
-    setIsRefreshing(true);
-    await fetchCategoryMovies();
-    setIsRefreshing(false);
-  };
 
   const handleMoviePress = (movie: Movie) => {
     navigation.navigate('Details', { movieId: movie.id, ...detailsParams(movie) });
