@@ -23,6 +23,7 @@ import type { Movie } from '../src/catalogue/types';
 import { buildWebPreview } from '../demo/build';
 import { startDemoServer, type DemoServerOptions } from '../demo/server';
 import { defaultFixturesDir } from '../demo/server/catalogue';
+import { categoryNames, homeCategoryIds } from '../src/catalogue/categories';
 import { launchChromium } from '../test/support/chromium';
 import { machineLine, median, printFigure } from './figures';
 
@@ -30,7 +31,6 @@ const port = Number(process.env.BENCH_WEB_PORT ?? 18310);
 const origin = `http://127.0.0.1:${port}`;
 const viewport = { width: 412, height: 860 };
 const runs = 5;
-const categoryIds = [5, 2, 3, 4, 6, 9, 11];
 const rates = [1, 4] as const;
 type Rate = (typeof rates)[number];
 
@@ -464,7 +464,7 @@ function largeCatalogue(): { dir: string; movies: Movie[]; sectionTitles: string
     .replace(/^Link:.*\r?\n/im, '')
     .replace(/^X-WP-Total:.*$/im, `X-WP-Total: ${posts.length}`)
     .replace(/^X-WP-TotalPages:.*$/im, 'X-WP-TotalPages: 1');
-  for (const id of categoryIds) {
+  for (const id of homeCategoryIds) {
     const copies = posts.map((post, index) => ({
       ...post,
       id: id * 10000 + index,
@@ -473,12 +473,7 @@ function largeCatalogue(): { dir: string; movies: Movie[]; sectionTitles: string
     writeFileSync(path.join(dir, `posts-category-${id}.json`), JSON.stringify(copies));
     writeFileSync(path.join(dir, `posts-category-${id}.headers.txt`), headers);
   }
-  const categories = JSON.parse(
-    readFileSync(path.join(defaultFixturesDir, 'categories.json'), 'utf8'),
-  ) as { id: number; name: string }[];
-  const sectionTitles = categoryIds.map(
-    (id) => categories.find((category) => category.id === id)?.name ?? '',
-  );
+  const sectionTitles = homeCategoryIds.map((id) => categoryNames[id]);
   // Every section holds the same titles: one list stands for each of them.
   const movies = posts.map(
     (post) => ({ id: String(post.id), title: post.title.rendered }) as Movie,
@@ -607,7 +602,7 @@ async function keystrokes(browser: Browser, appDir: string, rate: Rate): Promise
     const all = strokes.map((stroke) => Math.max(stroke.letter, stroke.rows));
     const label = rateLabel(rate);
     console.log(
-      `[${label}] Search over ${categoryIds.length * 100} titles, ${strokes.length} keystrokes, ` +
+      `[${label}] Search over ${homeCategoryIds.length * 100} titles, ${strokes.length} keystrokes, ` +
         `${changed.length} of them changed the rows.\n` +
         `[${label}]   typed letter painted: ${distribution(letters)}\n` +
         `[${label}]   rows painted, keystrokes that changed them: ${distribution(changed)}\n` +

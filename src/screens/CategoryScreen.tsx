@@ -1,17 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
+import { refreshControl } from '../components/refreshControl';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
@@ -134,15 +127,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         contentContainerStyle={styles.grid}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={refreshControl(isRefreshing, onRefresh)}
       />
     </SafeAreaView>
   );

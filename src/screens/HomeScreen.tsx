@@ -25,6 +25,7 @@ import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
 import type { StatusMessageProps } from './StatusMessage';
+import { colors } from '../theme/colors';
 
 // Drawn on every keystroke of the search field otherwise; their props rarely change.
 const StillSideMenu = memo(SideMenu);
@@ -305,7 +306,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#121212' },
+  root: { flex: 1, backgroundColor: colors.background },
   layer: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: { flex: 1 },

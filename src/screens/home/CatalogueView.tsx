@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { refreshControl } from '../../components/refreshControl';
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../platform/CardStrip';
@@ -19,6 +19,7 @@ import { containedBox } from '../../platform/containment';
 import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
+import { colors } from '../../theme/colors';
 
 const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
@@ -232,16 +233,8 @@ function CatalogueView({
   const [focused, setFocused] = useState(-1);
   const near = new Set(indexesToDraw(sections.length, range, around(focused)));
   // One element for as long as its props hold, so the list is not handed a new one per keystroke.
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={isRefreshing}
-        onRefresh={onRefresh}
-        colors={['#E50914']}
-        tintColor="#E50914"
-        progressBackgroundColor="#1E1E1E"
-      />
-    ),
+  const refresher = useMemo(
+    () => refreshControl(isRefreshing, onRefresh),
     [isRefreshing, onRefresh],
   );
   return (
@@ -251,7 +244,7 @@ function CatalogueView({
       onLayout={onLayout}
       scrollEventThrottle={16}
       contentContainerStyle={sections.length === 0 ? styles.contentEmpty : styles.content}
-      refreshControl={refreshControl}
+      refreshControl={refresher}
     >
       {sections.map((section, index) => (
         <SectionShell
@@ -284,6 +277,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: HEADER_GAP,
   },
-  sectionTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
-  seeAll: { color: '#E50914', fontSize: 14, fontWeight: '600', marginLeft: 12 },
+  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600', marginLeft: 12 },
 });

@@ -1,20 +1,13 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-export interface CategoryChip {
-  id: number;
-  name: string;
-}
+import { categoryChips } from '../../catalogue/categories';
+import { colors } from '../../theme/colors';
+
+export type CategoryChip = (typeof categoryChips)[number];
 
 /** The filter row after "All". Category 5 (Trending) has a section but no chip. */
-export const CATEGORY_CHIPS: readonly CategoryChip[] = [
-  { id: 2, name: 'Hindi' },
-  { id: 3, name: 'English' },
-  { id: 4, name: 'Bengali' },
-  { id: 6, name: 'Netflix' },
-  { id: 9, name: 'Amazon Prime' },
-  { id: 11, name: 'Tarnel' },
-];
+export const CATEGORY_CHIPS = categoryChips;
 
 export interface CategoryChipsProps {
   selectedCategory: number | null;
@@ -70,11 +63,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginRight: 8,
   },
-  chipActive: { backgroundColor: '#E50914' },
+  chipActive: { backgroundColor: colors.accent },
   chipLocked: { opacity: 0.5 },
   // White, so that a locked chip at half opacity still reads against the background.
-  chipText: { color: '#FFFFFF', fontSize: 14 },
-  chipTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
+  chipText: { color: colors.text, fontSize: 14 },
+  chipTextActive: { color: colors.text, fontWeight: 'bold' },
 });
 
 export default memo(CategoryChips);

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface GateBannerProps {
   text: string;
@@ -29,21 +30,21 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E50914',
+    backgroundColor: colors.accent,
     borderRadius: 10,
     marginHorizontal: 16,
     marginBottom: 12,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginRight: 10 },
+  text: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600', marginRight: 10 },
   button: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingVertical: 7,
     paddingHorizontal: 12,
   },
-  buttonText: { color: '#E50914', fontSize: 13, fontWeight: 'bold' },
+  buttonText: { color: colors.accent, fontSize: 13, fontWeight: 'bold' },
 });
 
 export default memo(GateBanner);

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 const logo = require('../../assets/logo.png');
 
@@ -48,10 +49,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   menuButton: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
-  menuIcon: { color: '#FFFFFF', fontSize: 24 },
+  menuIcon: { color: colors.text, fontSize: 24 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, marginRight: 8 },
-  brand: { color: '#E50914', fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
+  brand: { color: colors.accent, fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
 });
 
 export default memo(HomeHeader);

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../theme/colors';
 
 export interface SearchBarProps {
   value: string;
@@ -47,16 +48,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     marginBottom: 12,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#2C2C2C',
+    borderColor: colors.border,
   },
   // minWidth 0: a text field's own minimum width must not widen a narrow window.
   input: {
     flex: 1,
     minWidth: 0,
-    color: '#FFFFFF',
+    color: colors.text,
     fontSize: 15,
     paddingHorizontal: 14,
     paddingVertical: 10,

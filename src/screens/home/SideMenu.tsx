@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../../platform/escapeKey';
 import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
+import { colors } from '../../theme/colors';
 
 export interface SidebarItem {
   id: number;
@@ -139,12 +140,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: SIDEBAR_WIDTH,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: colors.bar,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#2C2C2C',
+    borderRightColor: colors.border,
     zIndex: 11,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.5,
     shadowRadius: 12,
     shadowOffset: { width: 4, height: 0 },
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#333',
     marginBottom: 8,
   },
-  title: { color: '#E50914', fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
   close: {
     width: 36,
     height: 36,
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#262626',
   },
-  closeText: { color: '#fff', fontSize: 18 },
+  closeText: { color: colors.text, fontSize: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 28, alignItems: 'center', marginRight: 16 },
   iconImage: { width: 22, height: 22, tintColor: ICON_GREY },
-  emoji: { fontSize: 20, color: '#fff' },
+  emoji: { fontSize: 20, color: colors.text },
   rowText: { color: '#EDEDED', fontSize: 16, fontWeight: '500' },
 });

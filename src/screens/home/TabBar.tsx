@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { itemCountText } from './WatchlistView';
+import { colors } from '../../theme/colors';
 
 export type HomeTab = 'home' | 'watchlist';
 export type TabTarget = HomeTab | 'telegram';
@@ -19,7 +20,6 @@ export interface TabBarProps {
   onTabPress: (tab: TabTarget) => void;
 }
 
-const RED = '#E50914';
 const GREY = '#8C8C8C';
 
 const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropType }[] = [
@@ -47,7 +47,7 @@ function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
           >
             <Image
               source={icon}
-              style={[styles.icon, { tintColor: active ? RED : GREY }]}
+              style={[styles.icon, { tintColor: active ? colors.accent : GREY }]}
               accessible={false}
             />
             <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
@@ -73,7 +73,7 @@ function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#1A1A1A',
+    backgroundColor: colors.bar,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#2E2E2E',
     paddingHorizontal: 8,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: 'rgba(229, 9, 20, 0.12)' },
   icon: { width: 24, height: 24 },
   label: { color: GREY, fontSize: 12, marginTop: 4 },
-  labelActive: { color: RED, fontWeight: 'bold' },
+  labelActive: { color: colors.accent, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     top: 0,
@@ -101,13 +101,13 @@ const styles = StyleSheet.create({
     minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 10,
-    backgroundColor: RED,
+    backgroundColor: colors.accent,
     borderWidth: 1.5,
-    borderColor: '#1A1A1A',
+    borderColor: colors.bar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: 'bold', lineHeight: 13 },
+  badgeText: { color: colors.text, fontSize: 10, fontWeight: 'bold', lineHeight: 13 },
 });
 
 export default memo(TabBar);

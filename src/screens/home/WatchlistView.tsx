@@ -12,6 +12,7 @@ import {
 import { displayText } from '../../catalogue/display';
 import type { Movie } from '../../catalogue/types';
 import { Poster } from '../../platform/Poster';
+import { colors } from '../../theme/colors';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -111,7 +112,7 @@ export default function WatchlistView({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#121212' },
+  list: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 12,
   },
-  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  heading: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
   count: { color: '#9E9E9E', fontSize: 14 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1E1E1E',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 10,
     marginBottom: 12,
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   poster: { width: 80, height: 120, borderRadius: 8, backgroundColor: '#2A2A2A' },
   info: { flex: 1, marginLeft: 14, marginRight: 8 },
-  title: { color: '#fff', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  description: { color: '#B3B3B3', fontSize: 13, lineHeight: 18 },
+  title: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  description: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   remove: {
     width: 44,
     height: 44,
@@ -143,18 +144,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#2A2A2A',
   },
-  removeIcon: { fontSize: 20, color: '#fff' },
+  removeIcon: { fontSize: 20, color: colors.text },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 64, color: '#fff', marginBottom: 16 },
-  emptyTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  emptyText: { color: '#B3B3B3', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  emptyIcon: { fontSize: 64, color: colors.text, marginBottom: 16 },
+  emptyTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  emptyText: { color: colors.muted, fontSize: 15, textAlign: 'center', marginBottom: 24 },
   browse: {
-    backgroundColor: '#E50914',
+    backgroundColor: colors.accent,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
-  browseText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  browseText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });
