@@ -1,30 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailsParams, type ScreenProps } from '../navigation/routes';
-import { wordpressAPI } from '../catalogue';
-import { createSectionFilter, isBlankQuery } from '../catalogue/search';
-import type { CategorySection, Movie } from '../catalogue/types';
+import type { Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
 import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
 import { HiddenLayer } from '../platform/HiddenLayer';
-import { log } from '../lib/log';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import CatalogueView from './home/CatalogueView';
-import CategoryChips, { CATEGORY_CHIPS } from './home/CategoryChips';
-import GateBanner from './home/GateBanner';
+import CategoryChips from './home/CategoryChips';
+import { GateBanners } from './home/GateBanner';
 import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
 import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
+import { useCatalogueSections } from './home/useCatalogueSections';
+import { useShownSections } from './home/useShownSections';
 import { useSidebar } from './home/useSidebar';
 import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
-import type { StatusMessageProps } from './StatusMessage';
 import { colors } from '../theme/colors';
 
 // Drawn on every keystroke of the search field otherwise; their props rarely change.
@@ -33,43 +31,13 @@ const StillPrivacyPolicyModal = memo(PrivacyPolicyModal);
 const StillTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const [sections, setSections] = useState<CategorySection[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const catalogue = useCatalogueSections();
+  const { sections, earlySections, drawAhead, isLoading, isRefreshing } = catalogue;
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
   const [searchQuery, setSearchQuery] = useState('');
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
-  // While the loading screen covers an empty home screen, the layout is drawn under it, out of
-  // sight and reach, with each section drawn as its answer arrives: at the end nothing new has to
-  // be drawn. Both are low-priority updates, so they give way to the answers coming in.
-  const [drawAhead, setDrawAhead] = useState(false);
-  const [earlySections, setEarlySections] = useState<CategorySection[]>([]);
-  const heldSections = useRef(0);
-  useEffect(() => {
-    heldSections.current = sections.length;
-  }, [sections]);
-
-  const fetchAllSections = useCallback(async () => {
-    setIsLoading(true);
-    // Shown sections stay as they are until the request ends, as before.
-    const early =
-      heldSections.current === 0
-        ? (sofar: CategorySection[]) => startTransition(() => setEarlySections(sofar))
-        : undefined;
-    if (early) startTransition(() => setDrawAhead(true));
-    try {
-      setSections(await wordpressAPI.fetchMoviesByCategories(early));
-    } catch (error) {
-      log.error('Error fetching movie sections:', error);
-      setSections([]);
-    } finally {
-      setIsLoading(false);
-      setEarlySections([]);
-    }
-  }, []);
-
-  const gate = useAccessGate({ onUnlock: fetchAllSections });
+  const gate = useAccessGate({ onUnlock: catalogue.load });
   const { restrictedAction, unlocked } = gate;
   const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
   const { isSidebarOpen, sidebarOffset, toggleSidebar } = useSidebar(restrictedAction);
@@ -87,59 +55,20 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { handleFocus } = gate;
   useEffect(() => navigation.addListener('focus', handleFocus), [navigation, handleFocus]);
 
-  const [sectionFilter] = useState(createSectionFilter);
-  const filteredSections = useMemo(
-    () => sectionFilter(sections, searchQuery),
-    [sectionFilter, sections, searchQuery],
-  );
-  const visibleSections = useMemo(
-    () =>
-      selectedCategory === null
-        ? filteredSections
-        : filteredSections.filter((section) => section.categoryId === selectedCategory),
-    [filteredSections, selectedCategory],
-  );
   const telegramJoined = gate.state.telegramJoined;
+  const { refresh } = catalogue;
   const onRefresh = useCallback(async () => {
-    if (!telegramJoined) return;
-    setIsRefreshing(true);
-    try {
-      await fetchAllSections();
-      await loadWatchlist();
-    } finally {
-      setIsRefreshing(false);
-    }
-  }, [telegramJoined, fetchAllSections, loadWatchlist]);
+    if (telegramJoined) await refresh(loadWatchlist);
+  }, [telegramJoined, refresh, loadWatchlist]);
 
-  // What the catalogue view says when it has nothing to draw. A blank area would leave the user
-  // guessing, and on the web build pull-to-refresh is not there to try again.
-  const emptyState = useMemo<StatusMessageProps | null>(() => {
-    if (!isBlankQuery(searchQuery)) {
-      return filteredSections.length === 0
-        ? { title: `No movies found for "${searchQuery}"` }
-        : null;
-    }
-    if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
-    const retry = { onRetry: onRefresh, retrying: isRefreshing };
-    if (sections.length === 0) {
-      return {
-        title: "Couldn't load movies",
-        detail: 'Check your connection and try again.',
-        ...retry,
-      };
-    }
-    const chip = CATEGORY_CHIPS.find((c) => c.id === selectedCategory);
-    return { title: `No titles in ${chip?.name ?? 'this category'} yet`, ...retry };
-  }, [
-    searchQuery,
-    filteredSections,
-    visibleSections,
+  const { visibleSections, emptyState } = useShownSections({
     sections,
+    searchQuery,
     selectedCategory,
     isLoading,
     isRefreshing,
     onRefresh,
-  ]);
+  });
 
   const handleMoviePress = useCallback(
     (movie: Movie) => {
@@ -252,19 +181,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onSelect={handleCategoryPress}
         />
       ) : null}
-      {!gate.state.privacyAccepted ? (
-        <GateBanner
-          text="🛡️ Accept Privacy Policy to continue"
-          actionLabel="Review Policy"
-          onAction={gate.openPrivacyModal}
-        />
-      ) : !gate.state.telegramJoined ? (
-        <GateBanner
-          text="🚀 Complete Telegram setup to unlock movies"
-          actionLabel="Setup Now"
-          onAction={gate.openTelegramModal}
-        />
-      ) : null}
+      <GateBanners
+        privacyAccepted={gate.state.privacyAccepted}
+        telegramJoined={gate.state.telegramJoined}
+        onReviewPolicy={gate.openPrivacyModal}
+        onSetup={gate.openTelegramModal}
+      />
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
       <StillSideMenu

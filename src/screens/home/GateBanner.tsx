@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { colors } from '../../theme/colors';
 
 export interface GateBannerProps {
@@ -26,6 +27,43 @@ function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
   );
 }
 
+const MemoGateBanner = memo(GateBanner);
+
+export interface GateBannersProps {
+  privacyAccepted: boolean;
+  telegramJoined: boolean;
+  onReviewPolicy: () => void;
+  onSetup: () => void;
+}
+
+/** The banner for the first step left: the privacy policy, then the Telegram setup. */
+export function GateBanners({
+  privacyAccepted,
+  telegramJoined,
+  onReviewPolicy,
+  onSetup,
+}: GateBannersProps) {
+  if (!privacyAccepted) {
+    return (
+      <MemoGateBanner
+        text="🛡️ Accept Privacy Policy to continue"
+        actionLabel="Review Policy"
+        onAction={onReviewPolicy}
+      />
+    );
+  }
+  if (!telegramJoined) {
+    return (
+      <MemoGateBanner
+        text="🚀 Complete Telegram setup to unlock movies"
+        actionLabel="Setup Now"
+        onAction={onSetup}
+      />
+    );
+  }
+  return null;
+}
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
@@ -47,4 +85,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.accent, fontSize: 13, fontWeight: 'bold' },
 });
 
-export default memo(GateBanner);
+export default MemoGateBanner;

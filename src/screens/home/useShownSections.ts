@@ -1,0 +1,95 @@
+import { useMemo, useState } from 'react';
+
+import { createSectionFilter, isBlankQuery } from '../../catalogue/search';
+import type { CategorySection } from '../../catalogue/types';
+import type { StatusMessageProps } from '../StatusMessage';
+import { CATEGORY_CHIPS } from './CategoryChips';
+
+export interface CatalogueShown {
+  searchQuery: string;
+  /** All sections as loaded, and after the search and after the chip. */
+  sections: CategorySection[];
+  filteredSections: CategorySection[];
+  visibleSections: CategorySection[];
+  selectedCategory: number | null;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * What the catalogue view says when it has nothing to draw, or null when it has. A blank area
+ * would leave the user guessing, and on the web build pull-to-refresh is not there to try again.
+ */
+export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps | null {
+  const { searchQuery, sections, filteredSections, visibleSections, isLoading, isRefreshing } =
+    shown;
+  if (!isBlankQuery(searchQuery)) {
+    return filteredSections.length === 0 ? { title: `No movies found for "${searchQuery}"` } : null;
+  }
+  if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
+  const retry = { onRetry: shown.onRefresh, retrying: isRefreshing };
+  if (sections.length === 0) {
+    return {
+      title: "Couldn't load movies",
+      detail: 'Check your connection and try again.',
+      ...retry,
+    };
+  }
+  const chip = CATEGORY_CHIPS.find((c) => c.id === shown.selectedCategory);
+  return { title: `No titles in ${chip?.name ?? 'this category'} yet`, ...retry };
+}
+
+export interface ShownSections {
+  /** The sections to draw: those matching the search, of the chosen chip only when one is. */
+  visibleSections: CategorySection[];
+  /** What to say instead when there is nothing to draw. */
+  emptyState: StatusMessageProps | null;
+}
+
+/** The home screen's sections after the search and the chip, and its empty state. */
+export function useShownSections({
+  sections,
+  searchQuery,
+  selectedCategory,
+  isLoading,
+  isRefreshing,
+  onRefresh,
+}: Omit<CatalogueShown, 'filteredSections' | 'visibleSections'>): ShownSections {
+  const [sectionFilter] = useState(createSectionFilter);
+  const filteredSections = useMemo(
+    () => sectionFilter(sections, searchQuery),
+    [sectionFilter, sections, searchQuery],
+  );
+  const visibleSections = useMemo(
+    () =>
+      selectedCategory === null
+        ? filteredSections
+        : filteredSections.filter((section) => section.categoryId === selectedCategory),
+    [filteredSections, selectedCategory],
+  );
+  const emptyState = useMemo(
+    () =>
+      catalogueEmptyState({
+        searchQuery,
+        sections,
+        filteredSections,
+        visibleSections,
+        selectedCategory,
+        isLoading,
+        isRefreshing,
+        onRefresh,
+      }),
+    [
+      searchQuery,
+      filteredSections,
+      visibleSections,
+      sections,
+      selectedCategory,
+      isLoading,
+      isRefreshing,
+      onRefresh,
+    ],
+  );
+  return { visibleSections, emptyState };
+}
