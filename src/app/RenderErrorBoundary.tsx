@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppFrame } from '../platform/AppFrame';
 import { log } from '../lib/log';
 import { colors } from '../theme/colors';
+import { centredPage } from '../theme/layout';
 
 interface Props {
   /** Called by "Back to Home" before the app is drawn again. */
@@ -63,13 +64,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  root: { ...centredPage, padding: 32 },
   icon: { fontSize: 48, marginBottom: 16 },
   title: {
     color: colors.text,

@@ -102,38 +102,38 @@ export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOpt
     void onUnlockRef.current?.();
   }, []);
 
+  /** Whether a stored flag is set; a read that fails counts as not set, and is logged. */
+  const readFlag = useCallback(async (key: string, failure: string): Promise<boolean> => {
+    try {
+      return isFlagSet(await storeRef.current.getItem(key));
+    } catch (error) {
+      log.error(failure, error);
+      return false;
+    }
+  }, []);
+
   const checkTelegramJoinStatus = useCallback(async () => {
     update({ isCheckingTelegram: true });
-    try {
-      const stored = await storeRef.current.getItem(StorageKeys.telegramJoined);
-      if (isFlagSet(stored)) {
-        update({ telegramJoined: true });
-        unlock();
-      } else {
-        update({ showTelegramModal: true });
-      }
-    } catch (error) {
-      log.error('Error checking Telegram status:', error);
+    if (await readFlag(StorageKeys.telegramJoined, 'Error checking Telegram status:')) {
+      update({ telegramJoined: true });
+      unlock();
+    } else {
       update({ showTelegramModal: true });
     }
     update({ isCheckingTelegram: false });
-  }, [update, unlock]);
+  }, [update, unlock, readFlag]);
 
   const checkPrivacyPolicyStatus = useCallback(async () => {
-    try {
-      const stored = await storeRef.current.getItem(StorageKeys.privacyPolicyAccepted);
-      if (isFlagSet(stored)) {
-        update({ privacyAccepted: true });
-        void checkTelegramJoinStatus();
-      } else {
-        update({ showPrivacyModal: true });
-      }
-    } catch (error) {
-      log.error('Error checking privacy policy status:', error);
+    if (
+      await readFlag(StorageKeys.privacyPolicyAccepted, 'Error checking privacy policy status:')
+    ) {
+      update({ privacyAccepted: true });
+      void checkTelegramJoinStatus();
+    } else {
       update({ showPrivacyModal: true });
     }
     update({ isCheckingPrivacy: false });
-  }, [update, checkTelegramJoinStatus]);
+  }, [update, checkTelegramJoinStatus, readFlag]);
 
   const handlePrivacyAccept = useCallback(async () => {
     try {

@@ -6,6 +6,7 @@ import { ModalFrame } from './AppFrame';
 import { appExit, closedMessage } from './exitApp.web';
 import { Modal } from './Modal';
 import { colors } from '../theme/colors';
+import { centredPage } from '../theme/layout';
 
 const ignoreCloseRequest = () => {};
 
@@ -127,12 +128,6 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   destructiveText: { color: colors.accent },
   cancelText: { fontWeight: 'bold' },
-  closed: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  closed: { ...centredPage, padding: 32 },
   closedText: { color: colors.muted, fontSize: 16, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageViewProps } from './PageView.types';
 import { colors } from '../theme/colors';
+import { centredPage } from '../theme/layout';
 
 /** Shown in a page window in place of an address that is not http(s). */
 export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
@@ -13,12 +14,6 @@ export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
 }
 
 const styles = StyleSheet.create({
-  unsupported: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  unsupported: { ...centredPage, padding: 24 },
   unsupportedText: { color: colors.muted, fontSize: 15, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { Poster } from '../platform/Poster';
 import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
+import { centredPage } from '../theme/layout';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (appWidth() - 60) / 2;
@@ -134,12 +135,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: centredPage,
   loadingText: { color: colors.text, fontSize: 16 },
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -61,14 +61,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (telegramJoined) await refresh(loadWatchlist);
   }, [telegramJoined, refresh, loadWatchlist]);
 
-  const { visibleSections, emptyState } = useShownSections({
-    sections,
-    searchQuery,
-    selectedCategory,
-    isLoading,
-    isRefreshing,
-    onRefresh,
-  });
+  const shown = useShownSections(catalogue, searchQuery, selectedCategory, onRefresh);
+  const { visibleSections, emptyState } = shown;
 
   const handleMoviePress = useCallback(
     (movie: Movie) => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PulsingLogo } from '../platform/PulsingLogo';
 import { colors } from '../theme/colors';
+import { centredPage } from '../theme/layout';
 
 const logo = require('../assets/logo.png');
 
@@ -31,13 +32,7 @@ export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenP
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  root: { ...centredPage, padding: 24 },
   logo: { width: 120, height: 120, marginBottom: 24 },
   brand: {
     color: colors.accent,

@@ -56,6 +56,12 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
   const playLabel = isPlaying ? 'Pause' : 'Play';
   const fullScreenLabel = isFullScreen ? 'Exit full screen' : 'Enter full screen';
   const progress = duration > 0 ? (position / duration) * 100 : 0;
+  const bottomControls = [
+    { icon: '⏪', label: 'Rewind', onPress: ignorePress },
+    { icon: playIcon, label: playLabel, onPress: togglePlayPause },
+    { icon: '⏩', label: 'Fast forward', onPress: ignorePress },
+    { icon: '⛶', label: fullScreenLabel, onPress: toggleFullScreen },
+  ];
 
   return (
     <SafeAreaView
@@ -127,34 +133,14 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
                 <Text style={styles.time}>{formatTime(duration)}</Text>
               </View>
               <View style={styles.buttonRow}>
-                <Control
-                  icon="⏪"
-                  label="Rewind"
-                  onPress={ignorePress}
-                  style={styles.smallButton}
-                  iconStyle={styles.smallIcon}
-                />
-                <Control
-                  icon={playIcon}
-                  label={playLabel}
-                  onPress={togglePlayPause}
-                  style={styles.smallButton}
-                  iconStyle={styles.smallIcon}
-                />
-                <Control
-                  icon="⏩"
-                  label="Fast forward"
-                  onPress={ignorePress}
-                  style={styles.smallButton}
-                  iconStyle={styles.smallIcon}
-                />
-                <Control
-                  icon="⛶"
-                  label={fullScreenLabel}
-                  onPress={toggleFullScreen}
-                  style={styles.smallButton}
-                  iconStyle={styles.smallIcon}
-                />
+                {bottomControls.map((control) => (
+                  <Control
+                    key={control.label}
+                    {...control}
+                    style={styles.smallButton}
+                    iconStyle={styles.smallIcon}
+                  />
+                ))}
               </View>
             </View>
           </View>

@@ -48,14 +48,13 @@ export interface ShownSections {
 }
 
 /** The home screen's sections after the search and the chip, and its empty state. */
-export function useShownSections({
-  sections,
-  searchQuery,
-  selectedCategory,
-  isLoading,
-  isRefreshing,
-  onRefresh,
-}: Omit<CatalogueShown, 'filteredSections' | 'visibleSections'>): ShownSections {
+export function useShownSections(
+  loaded: Pick<CatalogueShown, 'sections' | 'isLoading' | 'isRefreshing'>,
+  searchQuery: string,
+  selectedCategory: number | null,
+  onRefresh: () => void,
+): ShownSections {
+  const { sections, isLoading, isRefreshing } = loaded;
   const [sectionFilter] = useState(createSectionFilter);
   const filteredSections = useMemo(
     () => sectionFilter(sections, searchQuery),
