@@ -12,6 +12,14 @@ import { StyleSheet, View } from 'react-native';
 import { isFromHost, isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
 import { log } from '../lib/log';
 import type { PageViewProps } from './PageView.types';
+import {
+  keepHistoryFlat,
+  leavesFrame,
+  navigationState,
+  reachableWindow,
+  runScript,
+  type FrameWindow,
+} from './pageFrame';
 import { UnsupportedAddress } from './UnsupportedAddress';
 
 export type { PageViewHandle, PageViewProps } from './PageView.types';
@@ -22,11 +30,6 @@ export type { PageViewHandle, PageViewProps } from './PageView.types';
  * windows kept in the frame. A page of another origin is only shown; the browser keeps it out of
  * reach, so nothing is injected into it and its address after the first load is unknown.
  */
-
-type FrameWindow = Window &
-  typeof globalThis & {
-    ReactNativeWebView?: { postMessage(data: unknown): void };
-  };
 
 // No allow-top-navigation: a framed page never replaces the app.
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -39,71 +42,6 @@ const frameStyle: CSSProperties = {
   height: '100%',
   backgroundColor: '#FFFFFF',
 };
-
-/** The frame's window while it shows an http(s) page that this document may reach. */
-function reachableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
-  const win = frame?.contentWindow as FrameWindow | null | undefined;
-  if (!win) return null;
-  try {
-    return isWebAddress(win.location.href) ? win : null;
-  } catch {
-    // A page of another origin.
-    return null;
-  }
-}
-
-function runScript(win: FrameWindow, script: string): void {
-  try {
-    win.eval(script);
-  } catch (error) {
-    log.warn('Page script failed:', error);
-  }
-}
-
-function navigationState(win: FrameWindow) {
-  // The Navigation API, where the browser has it, is the only source of a forward entry.
-  const history = (win as { navigation?: { canGoBack: boolean; canGoForward: boolean } })
-    .navigation;
-  return {
-    url: win.location.href,
-    canGoBack: history ? history.canGoBack : win.history.length > 1,
-    canGoForward: history ? history.canGoForward : false,
-    loading: false,
-  };
-}
-
-interface FrameNavigateEvent extends Event {
-  navigationType: string;
-  formData: FormData | null;
-  destination: { url: string };
-}
-
-/**
- * A frame shares the tab's history with the app. Its page's own moves (links, a new hash,
- * pushState) replace the page's entry instead of adding one, so that the browser's back and
- * forward stay the app's: they move between screens as "←" does, never through a page's past.
- */
-function keepHistoryFlat(win: FrameWindow): void {
-  win.history.pushState = win.history.replaceState.bind(win.history);
-  const navigation = (win as { navigation?: EventTarget }).navigation;
-  navigation?.addEventListener('navigate', (event) => {
-    const move = event as FrameNavigateEvent;
-    // A form's post cannot be repeated as a plain load; it keeps its entry.
-    if (move.navigationType !== 'push' || !move.cancelable || move.formData) return;
-    move.preventDefault();
-    win.location.replace(move.destination.url);
-  });
-}
-
-/** A link target that would leave this frame (a new window, the parent, the top). */
-function leavesFrame(win: FrameWindow, target: string): boolean {
-  const name = target.trim();
-  if (name === '' || name.toLowerCase() === '_self') return false;
-  // A frame of the page itself, named by the link, is the page's business.
-  return !Array.from(win.document.getElementsByName(name)).some(
-    (element) => element.tagName === 'IFRAME',
-  );
-}
 
 export function PageView(props: PageViewProps) {
   const { ref, uri, style } = props;
