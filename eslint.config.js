@@ -15,8 +15,22 @@ const pureFolders = [
   'src/telegram/**',
   'src/lib/**',
   'src/config/**',
+  'src/theme/**',
   // Page scripts, injected into web pages as text.
   'src/web/videoControlsScript.ts',
+];
+
+const uiAndPlatformModules = [
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@react-navigation/*',
+  'expo',
+  'expo-*',
+  '@expo/*',
 ];
 
 module.exports = defineConfig([
@@ -48,19 +62,30 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: [
-                'react',
-                'react-dom',
-                'react-native',
-                'react-native-*',
-                '@react-native/*',
-                '@react-native-*/*',
-                '@react-navigation/*',
-                'expo',
-                'expo-*',
-                '@expo/*',
-              ],
+              group: uiAndPlatformModules,
               message: 'Plain TypeScript here: no React, React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The route table: types of the navigator only, nothing that draws or reaches the platform.
+  {
+    files: ['src/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: uiAndPlatformModules.filter((name) => name !== '@react-navigation/*'),
+              message: 'The route table holds types and plain functions only.',
+            },
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message: "Only the navigator's types belong in the route table.",
             },
           ],
         },
