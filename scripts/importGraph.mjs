@@ -8,38 +8,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 's
 
 // Each folder may import the folders listed for it, and itself. Keep in step with
 // docs/architecture.md and the import rules in eslint.config.js.
+const plain = ['config', 'theme', 'lib'];
+const screensMayImport = [
+  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'platform'],
+  ...plain,
+  'assets',
+];
 const allowed = {
-  app: [
-    'screens',
-    'web',
-    'gate',
-    'components',
-    'navigation',
-    'catalogue',
-    'telegram',
-    'platform',
-    'config',
-    'theme',
-    'lib',
-    'assets',
-  ],
-  screens: [
-    'gate',
-    'components',
-    'navigation',
-    'catalogue',
-    'telegram',
-    'platform',
-    'config',
-    'theme',
-    'lib',
-    'assets',
-  ],
-  web: ['components', 'navigation', 'catalogue', 'platform', 'config', 'theme', 'lib'],
-  gate: ['components', 'telegram', 'platform', 'config', 'theme', 'lib'],
+  app: ['screens', 'web', ...screensMayImport],
+  screens: screensMayImport,
+  web: ['components', 'navigation', 'catalogue', 'platform', ...plain],
+  gate: ['components', 'telegram', 'platform', ...plain],
   components: ['platform', 'theme', 'lib'],
   navigation: ['catalogue'],
-  platform: ['catalogue', 'config', 'theme', 'lib'],
+  platform: ['catalogue', ...plain],
   catalogue: ['config', 'lib'],
   telegram: ['config', 'lib'],
   config: [],
