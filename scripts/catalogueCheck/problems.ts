@@ -1,0 +1,89 @@
+import { displayText } from '../../src/catalogue/display';
+import type { Movie } from '../../src/catalogue/types';
+import {
+  problemKinds,
+  type CategoryReport,
+  type CheckSummary,
+  type PostRef,
+  type ProblemKind,
+} from './report';
+import { droppedTelegramLinks, videoIdFrom, writtenRating } from './rules';
+import type { CheckSettings } from './settingsFile';
+
+export function emptyProblems(): Record<ProblemKind, PostRef[]> {
+  return {
+    noFeaturedImage: [],
+    noRating: [],
+    noTrailer: [],
+    noWatchLink: [],
+    droppedLinks: [],
+    unsafeTrailer: [],
+  };
+}
+
+function bodyOf(movie: Movie): string {
+  const content = (movie.raw as { content?: { rendered?: unknown } } | undefined)?.content;
+  return typeof content?.rendered === 'string' ? content.rendered : '';
+}
+
+/** What is missing or lost in each record, judged by what the app shows for it. */
+export function problemsOf(
+  movies: Movie[],
+  settings: CheckSettings,
+): Record<ProblemKind, PostRef[]> {
+  const problems = emptyProblems();
+  for (const movie of movies) {
+    const ref = { id: movie.id, title: displayText(movie.title) };
+    const body = bodyOf(movie);
+    if (movie.poster === settings.placeholderPosterUrl) problems.noFeaturedImage.push(ref);
+    if (writtenRating(body) === undefined) problems.noRating.push(ref);
+    if (movie.videoLink === undefined) {
+      const watchPage = [
+        `${settings.youtubeWwwHost}/watch?v=`,
+        `${settings.youtubeShortHost}/`,
+      ].some((marker) => body.includes(marker));
+      problems.noTrailer.push(
+        watchPage ? { ...ref, details: ['has a YouTube watch-page link, not an embed'] } : ref,
+      );
+    } else if (videoIdFrom(movie.videoLink, settings.youtubeShortHost) === '') {
+      problems.unsafeTrailer.push({ ...ref, details: [movie.videoLink] });
+    }
+    const dropped = droppedTelegramLinks(body, settings.telegramLinkHost);
+    if (dropped.length > 0) problems.droppedLinks.push({ ...ref, details: dropped });
+    if (movie.telegramLinks.length === 0) {
+      const plainHttp = body.includes(`http://${settings.telegramLinkHost}/`);
+      problems.noWatchLink.push(
+        plainHttp
+          ? {
+              ...ref,
+              details: [`has an http:// link; only https://${settings.telegramLinkHost} counts`],
+            }
+          : ref,
+      );
+    }
+  }
+  return problems;
+}
+
+export function summarize(categories: CategoryReport[]): CheckSummary {
+  const problems = Object.fromEntries(problemKinds.map((kind) => [kind, 0])) as Record<
+    ProblemKind,
+    number
+  >;
+  const named = new Set<string>();
+  for (const category of categories) {
+    for (const kind of problemKinds) {
+      problems[kind] += category.problems[kind].length;
+      for (const post of category.problems[kind]) named.add(post.id);
+    }
+  }
+  return {
+    categories: categories.length,
+    failed: categories.filter((c) => c.result === 'failed').length,
+    empty: categories.filter((c) => c.result === 'empty').length,
+    postsRead: categories.reduce((sum, c) => sum + (c.postsRead ?? 0), 0),
+    records: categories.reduce((sum, c) => sum + c.records, 0),
+    postsWithProblems: named.size,
+    problems,
+  };
+}
