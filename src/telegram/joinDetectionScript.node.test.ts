@@ -1,29 +1,13 @@
 import path from 'node:path';
 
-import { ScriptPage, startPageServer, type PageServer } from '../../test/fixtures/telegram/harness';
-import { sharedBrowser } from '../../test/support/chromium';
+import { scriptPages, type ScriptPage } from '../../test/fixtures/telegram/harness';
 import { telegramLinkHost } from '../config/settings';
 import { buildJoinDetectionScript, joinDetectionScript } from './joinDetectionScript';
 
 const standInInvite = path.resolve(__dirname, '../../demo/telegram/invite.html');
 const invitePath = '/+AbCdEf0123456789';
 
-const browser = sharedBrowser();
-let server: PageServer;
-let page: ScriptPage | undefined;
-
-beforeAll(async () => {
-  server = await startPageServer();
-});
-
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const openPage = scriptPages();
 
 interface Setup {
   pathname?: string;
@@ -37,8 +21,7 @@ interface Setup {
 /** Serves `fixture`, opens it and injects the join script. */
 async function injectInto(fixture: string, setup: Setup = {}) {
   const pathname = setup.pathname ?? invitePath;
-  server.serve(pathname, fixture);
-  page = await ScriptPage.open(browser(), server.origin + pathname, setup.storage);
+  const page = await openPage(pathname, fixture, setup.storage);
   if (setup.markup) {
     await page.page.evaluate((markup) => {
       document.getElementById('page')!.innerHTML = markup;

@@ -1,32 +1,15 @@
 import path from 'node:path';
 
-import { ScriptPage, startPageServer, type PageServer } from '../../test/fixtures/telegram/harness';
-import { sharedBrowser } from '../../test/support/chromium';
+import { scriptPages } from '../../test/fixtures/telegram/harness';
 import { loginDetectionScript } from './loginDetectionScript';
 
 const standInWeb = path.resolve(__dirname, '../../demo/telegram/web.html');
 
-const browser = sharedBrowser();
-let server: PageServer;
-let page: ScriptPage | undefined;
-
-beforeAll(async () => {
-  server = await startPageServer();
-});
-
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const openPage = scriptPages();
 
 /** Serves `fixture` at `pathname`, opens it and injects the login script. */
 async function injectInto(fixture: string, pathname: string, storage?: Record<string, string>) {
-  server.serve(pathname, fixture);
-  page = await ScriptPage.open(browser(), server.origin + pathname, storage);
+  const page = await openPage(pathname, fixture, storage);
   expect(await page.inject(loginDetectionScript)).toBe(true);
   return page;
 }
