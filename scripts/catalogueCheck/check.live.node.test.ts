@@ -5,7 +5,7 @@ import { defaultFixturesDir } from '../../demo/server/catalogue';
 import { settings as buildSettings } from '../../src/config/settings';
 import { WordPressAPI } from '../../src/catalogue/WordPressAPI';
 import { checkCatalogue, problemKinds, type CheckReport } from './check';
-import { guideExample, recordedCategories } from './testing';
+import { categoryCounts, guideExample, recordedCategories } from './testing';
 
 // A real WordPress seeded with the catalogue's test content (CI starts one), e.g.
 // KOVI_LIVE_WORDPRESS_URL=<its origin> npx jest scripts/catalogueCheck/check.live.node.test.ts
@@ -22,17 +22,7 @@ const settings = () => ({ ...buildSettings, catalogueBaseUrl: liveUrl! });
 describeLive('catalogue:check against a live WordPress', () => {
   test('the counts and lists are those of the recorded answers', async () => {
     const report = await checkCatalogue({ settings: settings() });
-    expect(
-      report.categories.map((c) => ({
-        id: c.id,
-        title: c.title,
-        postsRead: c.postsRead,
-        records: c.records,
-        problems: Object.fromEntries(
-          problemKinds.map((kind) => [kind, c.problems[kind].map((p) => p.id)]),
-        ),
-      })),
-    ).toEqual(recordedCategories);
+    expect(categoryCounts(report)).toEqual(recordedCategories);
     expect(report.exitCode).toBe(0);
   });
 

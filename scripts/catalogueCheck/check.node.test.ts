@@ -2,22 +2,23 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
 import { settings as buildSettings } from '../../src/config/settings';
-import { checkCatalogue, problemKinds, type CategoryReport, type CheckReport } from './check';
+import { checkCatalogue, type CheckReport } from './check';
 import { textReport } from './format';
 import type { CheckSettings } from './settingsFile';
-import { fixtureCopies, recordedCategories, recordedFigures, recordedPosts } from './testing';
+import {
+  categoryCounts,
+  fixtureCopies,
+  problemIds,
+  recordedCategories,
+  recordedFigures,
+  recordedPosts,
+} from './testing';
 
 const tg = `https://${buildSettings.telegramLinkHost}`;
 const embed = `https://${buildSettings.youtubeWwwHost}/embed/`;
 
 function settingsFor(origin: string): CheckSettings {
   return { ...buildSettings, catalogueBaseUrl: origin };
-}
-
-function problemIds(category: CategoryReport) {
-  return Object.fromEntries(
-    problemKinds.map((kind) => [kind, category.problems[kind].map((post) => post.id)]),
-  );
 }
 
 afterAll(() => fixtureCopies.cleanUp());
@@ -47,15 +48,7 @@ describe('against the recorded catalogue', () => {
   });
 
   test('counts and lists the posts that lose something, as the recorded answers hold them', () => {
-    expect(
-      report.categories.map((c) => ({
-        id: c.id,
-        title: c.title,
-        postsRead: c.postsRead,
-        records: c.records,
-        problems: problemIds(c),
-      })),
-    ).toEqual(recordedCategories);
+    expect(categoryCounts(report)).toEqual(recordedCategories);
     for (const category of report.categories) {
       const figures = recordedFigures(`posts-category-${category.id}`);
       expect([category.postsRead, category.totalPosts]).toEqual([figures.count, figures.total]);

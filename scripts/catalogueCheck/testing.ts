@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { defaultFixturesDir } from '../../demo/server/catalogue';
-import type { ProblemKind } from './check';
+import { problemKinds, type CategoryReport, type CheckReport, type ProblemKind } from './check';
 
 export interface ExpectedCategory {
   id: number;
@@ -125,6 +125,24 @@ interface IndexEntry {
 }
 
 /** The recorder's own figures for one answer (index.json): posts in the body and X-WP-Total. */
+/** A category's problem posts by id, per problem kind. */
+export function problemIds(category: CategoryReport): Record<ProblemKind, string[]> {
+  return Object.fromEntries(
+    problemKinds.map((kind) => [kind, category.problems[kind].map((post) => post.id)]),
+  ) as Record<ProblemKind, string[]>;
+}
+
+/** What a report says of each category, in the form of `recordedCategories`. */
+export function categoryCounts(report: CheckReport) {
+  return report.categories.map((c) => ({
+    id: c.id,
+    title: c.title,
+    postsRead: c.postsRead,
+    records: c.records,
+    problems: problemIds(c),
+  }));
+}
+
 export function recordedFigures(name: string): { count: number | null; total: number | null } {
   const index = JSON.parse(readFileSync(path.join(defaultFixturesDir, 'index.json'), 'utf8')) as {
     fixtures: IndexEntry[];
