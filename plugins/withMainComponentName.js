@@ -1,8 +1,9 @@
 // Expo's Android template starts the component registered as "main". Kovi registers its root
-// under the name from app.json, so the native activity has to ask for that name instead.
+// under the name in its app configuration (src/config/appConfig.json), so the native activity has
+// to ask for that name instead.
 const { withMainActivity } = require('expo/config-plugins');
 
-const appName = require('../app.json').name;
+const appName = require('../src/config/appConfig.json').name;
 
 function setMainComponentName(source, name) {
   const kotlin = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/;

@@ -2,10 +2,17 @@
 // ones that drive the built web app in Chromium.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium, ensureDependencies, nodeVersionOk, projectDir } from './setup.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  ensureProjectNode,
+  nodeVersionOk,
+  projectDir,
+} from './setup.mjs';
 
 nodeVersionOk();
 ensureDependencies();
+ensureProjectNode();
 const web = process.argv.includes('--web');
 if (web) ensureChromium();
 const entry = web ? 'bench/web.ts' : 'bench/index.ts';

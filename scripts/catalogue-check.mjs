@@ -2,10 +2,11 @@
 // See docs/catalogue.md.
 import { spawnSync } from 'node:child_process';
 
-import { ensureDependencies, nodeVersionOk, projectDir } from './setup.mjs';
+import { ensureDependencies, ensureProjectNode, nodeVersionOk, projectDir } from './setup.mjs';
 
 nodeVersionOk();
 ensureDependencies();
+ensureProjectNode();
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', 'scripts/catalogueCheck/cli.ts', ...process.argv.slice(2)],

@@ -1,5 +1,6 @@
 /**
- * Draws the app's images into src/assets: the logo and the three tab icons.
+ * Draws the app's images into src/assets: the logo, the launcher icon's layers, the splash icon
+ * and the three tab icons.
  * Run: npx tsx scripts/draw-assets.ts
  *
  * Shapes are point tests; each pixel is sampled on a grid to anti-alias the edges, and the
@@ -168,9 +169,11 @@ export function encodePng(width: number, height: number, rgba: Buffer): Buffer {
 
 const WHITE: Rgba = [255, 255, 255, 1];
 
+// The logo is drawn in a 512-unit square; the launcher and splash images place it smaller.
+const LOGO_UNITS = 512;
+
 /** Red rounded film frame with a bold white K whose arms open on a play triangle. */
-function logo(): Buffer {
-  const size = 512;
+function logoShapes() {
   const frame = roundedRect(24, 24, 488, 488, 112);
   const holes: Shape[] = [];
   for (let i = 0; i < 6; i++) {
@@ -206,13 +209,59 @@ function logo(): Buffer {
     ],
     5,
   );
-  return render(size, [
+  return { frame, holes: union(...holes), k, play };
+}
+
+function logoLayers(): Layer[] {
+  const { frame, holes, k, play } = logoShapes();
+  return [
     { shape: frame, paint: verticalGradient([246, 44, 52, 1], [176, 6, 14, 1], 24, 488) },
-    { shape: union(...holes), paint: solid([70, 0, 6, 0.45]) },
+    { shape: holes, paint: solid([70, 0, 6, 0.45]) },
     { shape: roundedRect(104, 104, 408, 408, 40), paint: solid([90, 0, 8, 0.18]) },
     { shape: k, paint: solid(WHITE) },
     { shape: play, paint: solid(WHITE) },
-  ]);
+  ];
+}
+
+/**
+ * The layers drawn on a canvas of `size` pixels with the logo's 512 units taking `fraction` of
+ * it, centred.
+ */
+function placed(layers: Layer[], size: number, fraction: number): Layer[] {
+  const scale = LOGO_UNITS / (size * fraction);
+  const offset = (size - size * fraction) / 2;
+  const toLogo = (v: number) => (v - offset) * scale;
+  return layers.map(({ shape, paint }) => ({
+    shape: (x, y) => shape(toLogo(x), toLogo(y)),
+    paint: (x, y) => paint(toLogo(x), toLogo(y)),
+  }));
+}
+
+function logo(): Buffer {
+  return render(LOGO_UNITS, logoLayers());
+}
+
+// Android's adaptive icon is 108 dp, of which a launcher may show as little as the centred 66 dp
+// circle. The frame's rounded corners reach 0.55 of the logo's width from its centre, so at 52 %
+// of the canvas they stay inside that circle (0.55 × 0.52 = 0.29 < 33 / 108 = 0.31).
+const ADAPTIVE_ICON_FRACTION = 0.52;
+
+function adaptiveForeground(): Buffer {
+  return render(1024, placed(logoLayers(), 1024, ADAPTIVE_ICON_FRACTION), 4);
+}
+
+/** Themed icons take one colour from the system; the K and play arrow are cut from the frame. */
+function monochromeIcon(): Buffer {
+  const { frame, k, play } = logoShapes();
+  const layers = [{ shape: minus(frame, k, play), paint: solid(WHITE) }];
+  return render(1024, placed(layers, 1024, ADAPTIVE_ICON_FRACTION), 4);
+}
+
+// Android 12 draws the splash icon on a 288 dp square and shows its centred 192 dp circle. The
+// splash config draws this image 160 dp wide, which keeps the frame's corners (0.55 × 160 = 88 dp
+// from the centre) inside that 96 dp radius.
+function splashIcon(): Buffer {
+  return render(1024, placed(logoLayers(), 1024, 1), 4);
 }
 
 function house(): Buffer {
@@ -289,6 +338,9 @@ function paperPlane(): Buffer {
 const assets = join(__dirname, '..', 'src', 'assets');
 const images: [string, number, () => Buffer][] = [
   ['logo.png', 512, logo],
+  ['adaptive-icon.png', 1024, adaptiveForeground],
+  ['adaptive-icon-monochrome.png', 1024, monochromeIcon],
+  ['splash-icon.png', 1024, splashIcon],
   ['Home.png', 96, house],
   ['Watchlist.png', 96, bookmark],
   ['Telegram.png', 96, paperPlane],

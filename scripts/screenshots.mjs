@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import {
   ensureChromium,
   ensureDependencies,
+  ensureProjectNode,
   ensureEmojiFont,
   nodeVersionOk,
   projectDir,
@@ -12,6 +13,7 @@ import {
 
 nodeVersionOk();
 ensureDependencies();
+ensureProjectNode();
 ensureChromium();
 ensureEmojiFont();
 const result = spawnSync('npx', ['tsx', 'scripts/screenshots.ts'], {

@@ -2,10 +2,17 @@
 // then runs the unit and Node tests, and the end-to-end tests against the built web app.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium, ensureDependencies, nodeVersionOk, projectDir } from './setup.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  ensureProjectNode,
+  nodeVersionOk,
+  projectDir,
+} from './setup.mjs';
 
 nodeVersionOk();
 ensureDependencies();
+ensureProjectNode();
 ensureChromium();
 
 function step(title, command, args) {

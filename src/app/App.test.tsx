@@ -18,6 +18,18 @@ jest.mock('../screens/HomeScreen', () => {
   };
 });
 
+// The details screen's text handling, as strict as a decoder that throws on anything but text:
+// the pushed screen then fails to draw.
+jest.mock('../catalogue/display', () => {
+  const actual = jest.requireActual('../catalogue/display');
+  return {
+    displayText: (text: unknown) => {
+      if (typeof text !== 'string') throw new TypeError('text.replace is not a function');
+      return actual.displayText(text);
+    },
+  };
+});
+
 test('a cold start shows the Home route', async () => {
   render(<App />);
   expect(await screen.findByText('home route')).toBeTruthy();

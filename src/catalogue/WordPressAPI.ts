@@ -91,14 +91,23 @@ export class WordPressAPI {
   private fetchJson(url: string): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer may fire a few milliseconds early (the event loop's clock lags the real one); the
+    // limit is only over once the clock says so.
+    const deadline = performance.now() + this.timeLimitMs;
     const expired = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
+      const expire = () => {
+        const left = deadline - performance.now();
+        if (left > 0) {
+          timer = setTimeout(expire, left);
+          return;
+        }
         const error = new CatalogueTimeoutError(
           `No complete answer within ${this.timeLimitMs / 1000} s`,
         );
         reject(error);
         controller.abort(error);
-      }, this.timeLimitMs);
+      };
+      timer = setTimeout(expire, this.timeLimitMs);
     });
     const answer = (async () => {
       const response = await this.fetchFn(url, { signal: controller.signal });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { HiddenLayerProps } from './HiddenLayer.types';
 
@@ -9,7 +9,7 @@ export type { HiddenLayerProps } from './HiddenLayer.types';
  * The web form adds `inert`: nothing inside takes focus, clicks or find-in-page while hidden.
  */
 export function HiddenLayer({ hidden, style, children }: HiddenLayerProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node) node.inert = hidden;

@@ -30,7 +30,9 @@ const mediaProps = {
 /** An embedded web page (react-native-webview). Loads http(s) addresses only. */
 export function PageView(props: PageViewProps) {
   const { ref, uri, userAgent, style, shareCookies, allowMedia, scriptAfterEachLoad } = props;
-  const webView = useRef<WebView>(null);
+  // react-native-webview 14 types its class with `P = undefined`, which leaves no props at all;
+  // `WebView<object>` is the plain web view.
+  const webView = useRef<WebView<object>>(null);
 
   useImperativeHandle(
     ref,
@@ -70,7 +72,7 @@ export function PageView(props: PageViewProps) {
   };
 
   return (
-    <WebView
+    <WebView<object>
       ref={webView}
       style={[styles.page, style]}
       source={{ uri }}

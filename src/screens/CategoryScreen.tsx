@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
+import { StatusBar } from '../platform/StatusBar';
 import { appWidth } from '../platform/AppFrame';
 import { Poster } from '../platform/Poster';
 import { useCategoryMovies } from './category/useCategoryMovies';
@@ -85,7 +85,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <StatusBar style="light" />
+        <StatusBar />
         <Text style={styles.loadingText}>Loading...</Text>
       </View>
     );
@@ -93,7 +93,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <StatusBar style="light" />
+      <StatusBar />
 
       <BackHeader
         title={displayText(title ?? '')}

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isOnTelegramHost } from '../catalogue/WordPressAPI';
 import { log } from '../lib/log';
 import type { ScreenProps } from '../navigation/routes';
 import { toTelegramWebUrl } from '../telegram/telegramLinks';
+import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 import { DetailsBody } from './details/DetailsBody';
 import { DetailsHero } from './details/DetailsHero';
@@ -49,7 +49,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
   return (
     <View style={styles.root}>
       {/* Edge to edge: the bar is transparent and the hero is drawn under it. */}
-      <StatusBar style="light" />
+      <StatusBar />
 
       <EpisodePicker
         visible={showEpisodePicker}

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
 import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
+import { StatusBar } from '../platform/StatusBar';
 import { HiddenLayer } from '../platform/HiddenLayer';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import CatalogueView from './home/CatalogueView';
@@ -160,7 +160,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const layout = (
     <SafeAreaView style={styles.root}>
-      <StatusBar style="light" />
+      <StatusBar />
       <HomeHeader onMenuPress={toggleSidebar} />
       <SearchBar
         value={searchQuery}

@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
+import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 
 interface InfoFrameProps {
@@ -16,7 +16,7 @@ interface InfoFrameProps {
 export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
-      <StatusBar style="light" />
+      <StatusBar />
       <BackHeader title={title} onBack={onBack} style={styles.header} />
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
     </SafeAreaView>

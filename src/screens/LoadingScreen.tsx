@@ -1,6 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { StatusBar } from '../platform/StatusBar';
 import { PulsingLogo } from '../platform/PulsingLogo';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
@@ -14,7 +14,7 @@ export interface LoadingScreenProps {
 export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenProps) {
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <StatusBar />
       <PulsingLogo source={logo} style={styles.logo} testID="loading-logo" />
       <Text style={styles.brand} accessibilityRole="header">
         Kovi

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'expo-status-bar';
 
+import { StatusBar } from '../platform/StatusBar';
 import PlayerScreen from './PlayerScreen';
 
 function renderPlayer() {

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '../components/BackHeader';
 import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
+import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
@@ -68,7 +68,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
       style={styles.root}
       edges={isFullScreen ? [] : ['top', 'left', 'right', 'bottom']}
     >
-      <StatusBar style="light" hidden={isFullScreen} />
+      <StatusBar hidden={isFullScreen} />
 
       {isFullScreen ? null : (
         <BackHeader

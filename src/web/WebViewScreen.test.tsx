@@ -167,7 +167,9 @@ describe('header', () => {
 
 describe('share', () => {
   test('shares the address now shown, not the one the screen opened with', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     renderBrowser();
     webViewMock.loadEnd(watchLink);
     webViewMock.navigation({ url: 'https://pages.example/k/#@other' });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BackButton } from '../components/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
+import { StatusBar } from '../platform/StatusBar';
 import { showAlert } from '../platform/alert';
 import { hasSystemBackButton, subscribeBackPress } from '../platform/backButton';
 import { isWebAddress } from '../lib/hosts';
@@ -152,7 +153,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <StatusBar />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
           <BackControl onPress={goBack} />

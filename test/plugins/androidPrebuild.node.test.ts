@@ -1,4 +1,5 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -13,7 +14,7 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import appConfig from '../../app.json';
+import appConfig from '../../src/config/appConfig.json';
 
 // Runs the real `expo prebuild` (offline, no install) on a copy of the project and reads what it
 // generates: the config plugins only count if the native project they produce is right.
@@ -61,6 +62,20 @@ function children(node: XmlNode | undefined, tag: string): XmlNode[] {
   return Array.isArray(value) ? (value as XmlNode[]) : [];
 }
 
+/** The text of the first `name { … }` block inside `source`. */
+function gradleBlock(source: string, name: string): string {
+  const start = new RegExp(`\\b${name}\\s*\\{`).exec(source);
+  if (!start) throw new Error(`no ${name} block`);
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(start.index, i + 1);
+  }
+  throw new Error(`unclosed ${name} block`);
+}
+
+const sha256 = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
 async function manifestAt(relative: string): Promise<XmlNode> {
   const text = readFileSync(
     path.join(androidDir, 'app/src', relative, 'AndroidManifest.xml'),
@@ -72,7 +87,7 @@ async function manifestAt(relative: string): Promise<XmlNode> {
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(os.tmpdir(), 'kovi-prebuild-'));
   // What the app config and its plugins read; the dependencies are the project's own.
-  for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets']) {
+  for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets', 'src/config']) {
     cpSync(path.join(projectDir, entry), path.join(workDir, entry), { recursive: true });
   }
   symlinkSync(path.join(projectDir, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
@@ -139,5 +154,94 @@ describe('expo prebuild for Android', () => {
       'utf8',
     );
     expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>dark</);
+  });
+
+  test('the manifest turns Auto Backup off and blocks the permissions the template asks for', async () => {
+    const manifest = await manifestAt('main');
+    for (const application of children(manifest, 'application')) {
+      expect(application.$?.['android:allowBackup']).toBe('false');
+    }
+    const unused = [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ];
+    const permissions = children(manifest, 'uses-permission').map((p) => p.$ ?? {});
+    for (const name of unused) {
+      const entries = permissions.filter((p) => p['android:name'] === name);
+      // Removed from the merged manifest, also where a library asks for it.
+      expect(entries.length).toBeGreaterThan(0);
+      for (const entry of entries) expect(entry['tools:node']).toBe('remove');
+    }
+  });
+
+  test("the splash is Kovi's logo on #121212, not the template's placeholder", () => {
+    const res = path.join(androidDir, 'app/src/main/res');
+    const templateDir = mkdtempSync(path.join(os.tmpdir(), 'kovi-template-'));
+    try {
+      execFileSync('tar', [
+        'xzf',
+        require.resolve('expo/template.tgz', { paths: [projectDir] }),
+        '-C',
+        templateDir,
+      ]);
+      const templateRes = path.join(templateDir, 'package/android/app/src/main/res');
+      const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+      for (const density of densities) {
+        const generated = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+        const template = path.join(templateRes, `drawable-${density}`, 'splashscreen_logo.png');
+        expect(existsSync(generated)).toBe(true);
+        expect(existsSync(template)).toBe(true);
+        expect(sha256(generated)).not.toBe(sha256(template));
+      }
+    } finally {
+      rmSync(templateDir, { recursive: true, force: true });
+    }
+    const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+    expect(colors).toMatch(/name="splashscreen_background">#121212</);
+    const styles = readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/name="windowSplashScreenBackground">@color\/splashscreen_background</);
+    expect(styles).toMatch(/name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+  });
+
+  test('the launcher icon has a background, a foreground and a monochrome layer', () => {
+    const res = path.join(androidDir, 'app/src/main/res');
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = readFileSync(path.join(res, 'mipmap-anydpi-v26', name), 'utf8');
+      expect(icon).toMatch(/<background android:drawable="@color\/iconBackground"\/>/);
+      expect(icon).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+      expect(icon).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    }
+    expect(readFileSync(path.join(res, 'values/colors.xml'), 'utf8')).toMatch(
+      /name="iconBackground">#121212</,
+    );
+    for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+      const files = readdirSync(res)
+        .filter((dir) => dir.startsWith('mipmap-') && dir !== 'mipmap-anydpi-v26')
+        .map((dir) => readdirSync(path.join(res, dir)).find((f) => f.startsWith(`${layer}.`)));
+      expect(files.length).toBeGreaterThan(0);
+      expect(files.every(Boolean)).toBe(true);
+    }
+  });
+
+  test('the release build is signed with the upload key from Gradle properties, never the debug key', () => {
+    const gradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+    const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+    expect(release).toMatch(/signingConfig\s+signingConfigs\.release\b/);
+    expect(release).not.toMatch(/signingConfigs\.debug/);
+
+    const releaseSigning = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+    expect(releaseSigning).not.toMatch(/debug\.keystore|'android'/);
+    for (const name of [
+      'KOVI_UPLOAD_STORE_FILE',
+      'KOVI_UPLOAD_STORE_PASSWORD',
+      'KOVI_UPLOAD_KEY_ALIAS',
+      'KOVI_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(releaseSigning).toContain(name);
+    }
+    // Without them the release build stops and says which are missing.
+    expect(gradle).toMatch(/task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException/);
   });
 });
