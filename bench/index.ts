@@ -10,6 +10,8 @@ const modules: { name: string; load: () => Promise<BenchModule> }[] = [
   { name: 'catalogue', load: () => import('./catalogue') },
   { name: 'searchFilter', load: () => import('./searchFilter') },
   { name: 'watchlist', load: () => import('./watchlist') },
+  { name: 'native', load: () => import('./native') },
+  { name: 'bundle', load: () => import('./bundle') },
 ];
 
 async function main(): Promise<void> {

@@ -16,7 +16,9 @@ ensureProjectNode();
 const web = process.argv.includes('--web');
 if (web) ensureChromium();
 const entry = web ? 'bench/web.ts' : 'bench/index.ts';
-const result = spawnSync('node', ['--expose-gc', '--import', 'tsx', entry], {
+// Other arguments name the modules to run (`npm run bench -- native bundle`).
+const only = process.argv.slice(2).filter((arg) => arg !== '--web');
+const result = spawnSync('node', ['--expose-gc', '--import', 'tsx', entry, ...only], {
   cwd: projectDir,
   stdio: 'inherit',
 });

@@ -1,0 +1,127 @@
+// What the native benchmarks read off React Native's renderer under Jest: React Profiler
+// commits, card mounts and renders, and host views.
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+
+export interface Commits {
+  count: number;
+  actualMs: number;
+  /** Each commit's own time, in order. */
+  each: number[];
+}
+
+const commits: Commits = { count: 0, actualMs: 0, each: [] };
+
+/** The tree under a Profiler whose commits are added up until `measure` takes them. */
+export function Profiled({ children }: { children: ReactNode }) {
+  return (
+    <Profiler
+      id="bench"
+      onRender={(_id, _phase, actualDuration) => {
+        commits.count += 1;
+        commits.actualMs += actualDuration;
+        commits.each.push(actualDuration);
+      }}
+    >
+      {children}
+    </Profiler>
+  );
+}
+
+function resetCommits(): void {
+  commits.count = 0;
+  commits.actualMs = 0;
+  commits.each = [];
+}
+
+const takeCommits = (): Commits => ({ ...commits, each: [...commits.each] });
+
+/** The commits that `action` causes, its effects and microtasks included. */
+export async function measure(action: () => void | Promise<void>): Promise<Commits> {
+  resetCommits();
+  await act(async () => {
+    await action();
+  });
+  return takeCommits();
+}
+
+/** The commits from mounting `element` (under the Profiler) until its timers and answers settle. */
+export async function measureMount(element: ReactNode): Promise<Commits> {
+  resetCommits();
+  render(<Profiled>{element}</Profiled>);
+  await act(() => settle());
+  return takeCommits();
+}
+
+/** Counts of the poster cards drawn, kept by the counting PosterCard (see `countingPosterCard`). */
+export const cards = { mounted: 0, rendered: 0 };
+
+export function resetCards(): void {
+  cards.mounted = 0;
+  cards.rendered = 0;
+}
+
+/**
+ * A PosterCard that counts its mounts and renders, with the same memo comparison as the real
+ * one. For `jest.mock('…/platform/PosterCard', () => countingPosterCard(jest.requireActual(…)))`.
+ */
+export function countingPosterCard(actual: Record<string, unknown>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react') as typeof import('react');
+  const real = actual.PosterCard as { type: (props: object) => ReactNode; compare?: never };
+  function CountingCard(props: object) {
+    // A benchmark's counter: what a render does is the figure.
+    // eslint-disable-next-line react-hooks/immutability
+    cards.rendered += 1;
+    React.useEffect(() => {
+      cards.mounted += 1;
+    }, []);
+    return real.type(props);
+  }
+  return { ...actual, PosterCard: React.memo(CountingCard, real.compare) };
+}
+
+type TestInstance = (typeof screen)['UNSAFE_root'];
+
+/**
+ * The host views (native views, texts, images) now mounted, by identity: the renderer's own
+ * instance objects, which the test renderer keeps on its private fiber.
+ */
+export function hostViews(): Set<unknown> {
+  const found = new Set<unknown>();
+  const visit = (node: TestInstance) => {
+    const fiber = (node as unknown as { _fiber?: { stateNode?: unknown } })._fiber;
+    if (typeof node.type === 'string') found.add(fiber?.stateNode);
+    for (const child of node.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(screen.UNSAFE_root);
+  return found;
+}
+
+/** Adds `part`'s commits to `total`. */
+export function add(total: Commits, part: Commits): void {
+  total.actualMs += part.actualMs;
+  total.count += part.count;
+  total.each.push(...part.each);
+}
+
+export const noCommits = (): Commits => ({ count: 0, actualMs: 0, each: [] });
+
+/** Waits for timers and answers to settle. */
+export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A phone's screen, 412 × 915 dp, as React Native reports a view's layout. */
+export const phoneLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+/** Prints one figure with its target (straight to stdout: Jest frames console output). */
+export function figure(label: string, value: number, unit: string, target?: number): void {
+  const shown = value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(3);
+  const verdict =
+    target === undefined ? '' : ` (target <= ${target} ${unit}) ${value <= target ? 'ok' : 'OVER'}`;
+  process.stdout.write(`${label}: ${shown} ${unit}${verdict}\n`);
+}
