@@ -14,6 +14,7 @@ import {
   withServer,
   type Rate,
 } from './browser';
+import { bareInputPage, plainDomPage } from './controls';
 import { keystrokeScript } from './pageScripts';
 import { figure, percentile } from './report';
 import { expectations, largeCatalogue, typing, type Expected } from './typing';
@@ -31,12 +32,19 @@ async function typeAndMeasure(page: Page, expected: Expected[]): Promise<Stroke[
       (window as unknown as { __expected: unknown }).__expected = next;
     }, expected[i]);
     await page.keyboard.down(key);
-    await page
-      .waitForFunction(
-        (count) => (window as unknown as { __keystrokes: unknown[] }).__keystrokes.length >= count,
-        i + 1,
-        { timeout: 20000 },
-      )
+    // The page says when the keystroke is recorded: nothing polls it frame by frame.
+    const recorded = page.evaluate(
+      (count) =>
+        (
+          window as unknown as { __waitForKeystrokes: (n: number) => Promise<void> }
+        ).__waitForKeystrokes(count),
+      i + 1,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer within 20 s')), 20000);
+    });
+    await Promise.race([recorded, limit])
       .catch(async (error: unknown) => {
         const field = await page.getByPlaceholder('Search for movies...').inputValue();
         const headings = await page.getByRole('heading').allTextContents();
@@ -45,12 +53,44 @@ async function typeAndMeasure(page: Page, expected: Expected[]): Promise<Stroke[
             `${JSON.stringify(expected[i])}; headings: ${JSON.stringify(headings)}`,
           { cause: error },
         );
-      });
+      })
+      .finally(() => clearTimeout(timer));
     await page.keyboard.up(key);
     // A pause of a typing person, so each key starts on an idle page.
     await page.waitForTimeout(80);
   }
   return page.evaluate(() => (window as unknown as { __keystrokes: Stroke[] }).__keystrokes);
+}
+
+/**
+ * Types the keys into the page at `address` and returns what each keystroke measured. The field
+ * is focused without a click: a pointer left over the page would add a hover hit test to every
+ * layout it measures.
+ */
+async function typeInto(
+  browser: Browser,
+  rate: Rate,
+  address: string,
+  expected: Expected[],
+  ready: (page: Page) => Promise<unknown>,
+  html?: string,
+): Promise<Stroke[]> {
+  const context = await newContext(browser, [seedScript(unlockedStorage), keystrokeScript]);
+  try {
+    if (html !== undefined) {
+      await context.route(address, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+      );
+    }
+    const page = await newPage(context, rate);
+    await page.goto(address);
+    await ready(page);
+    await page.getByPlaceholder('Search for movies...').focus();
+    await page.waitForTimeout(1000);
+    return await typeAndMeasure(page, expected);
+  } finally {
+    await context.close();
+  }
 }
 
 function distribution(values: number[]): string {
@@ -60,24 +100,36 @@ function distribution(values: number[]): string {
   );
 }
 
+const letterFigure = (strokes: Stroke[]) => strokes.map((stroke) => stroke.letter);
+const rowsFigure = (strokes: Stroke[]) =>
+  strokes.filter((stroke) => stroke.changed).map((stroke) => stroke.rows);
+
 export async function keystrokes(browser: Browser, appDir: string, rate: Rate): Promise<void> {
-  const { dir, movies, sectionTitles } = largeCatalogue();
+  const { dir, sections } = largeCatalogue(origin);
   try {
-    const expected = expectations(movies, sectionTitles);
-    const strokes = await withServer({ appDir, fixturesDir: dir }, async () => {
-      const context = await newContext(browser, [seedScript(unlockedStorage), keystrokeScript]);
-      try {
-        const page = await newPage(context, rate);
-        await page.goto(`${origin}/`);
-        await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 60000 });
-        const search = page.getByPlaceholder('Search for movies...');
-        await search.click();
-        await page.waitForTimeout(1000);
-        return await typeAndMeasure(page, expected);
-      } finally {
-        await context.close();
-      }
-    });
+    const expected = expectations(sections);
+    const unchanged = expected.map((entry) => ({ ...entry, changed: false }));
+    const headingShown = (page: Page) =>
+      page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 60000 });
+    const { strokes, bare, plain } = await withServer({ appDir, fixturesDir: dir }, async () => ({
+      strokes: await typeInto(browser, rate, `${origin}/`, expected, headingShown),
+      bare: await typeInto(
+        browser,
+        rate,
+        `${origin}/__bench/bare-input`,
+        unchanged,
+        async () => {},
+        bareInputPage,
+      ),
+      plain: await typeInto(
+        browser,
+        rate,
+        `${origin}/__bench/plain-dom`,
+        expected,
+        headingShown,
+        plainDomPage(sections),
+      ),
+    }));
     if (process.env.BENCH_WEB_VERBOSE) {
       let query = '';
       const rows = strokes.map((stroke, i) => {
@@ -86,8 +138,8 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
       });
       console.log(`[${rateLabel(rate)}] per keystroke (letter/rows ms): ${rows.join(', ')}`);
     }
-    const letters = strokes.map((stroke) => stroke.letter);
-    const changed = strokes.filter((stroke) => stroke.changed).map((stroke) => stroke.rows);
+    const letters = letterFigure(strokes);
+    const changed = rowsFigure(strokes);
     const all = strokes.map((stroke) => Math.max(stroke.letter, stroke.rows));
     const label = rateLabel(rate);
     console.log(
@@ -95,16 +147,24 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
         `${changed.length} of them changed the rows.\n` +
         `[${label}]   typed letter painted: ${distribution(letters)}\n` +
         `[${label}]   rows painted, keystrokes that changed them: ${distribution(changed)}\n` +
-        `[${label}]   keystroke to screen settled, all keystrokes: ${distribution(all)}`,
+        `[${label}]   keystroke to screen settled, all keystrokes: ${distribution(all)}\n` +
+        `[${label}]   control, a bare field's letter painted: ${distribution(letterFigure(bare))}\n` +
+        `[${label}]   control, plain-DOM rows painted: ${distribution(rowsFigure(plain))}`,
     );
-    figure(
-      'Typed letter painted (p95)',
-      rate,
-      percentile(letters, 0.95),
-      'ms',
-      rate === 1 ? 16 : 50,
-    );
+    const letterP95 = percentile(letters, 0.95);
+    const rowsP95 = percentile(changed, 0.95);
+    const bareP95 = percentile(letterFigure(bare), 0.95);
+    const plainP95 = percentile(rowsFigure(plain), 0.95);
+    figure('Typed letter painted (p95)', rate, letterP95, 'ms', rate === 1 ? 16 : undefined);
     figure('Typed letter painted (max)', rate, Math.max(...letters), 'ms');
+    figure('Control: a bare field, letter painted (p95)', rate, bareP95, 'ms');
+    figure(
+      'Typed letter painted (p95) ÷ the bare field in the same run',
+      rate,
+      letterP95 / bareP95,
+      '×',
+      rate === 4 ? 1.5 : undefined,
+    );
     figure(
       `Filtered rows painted, the ${changed.length} keystrokes that changed them (p50)`,
       rate,
@@ -114,15 +174,23 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
     figure(
       `Filtered rows painted, the ${changed.length} keystrokes that changed them (p95)`,
       rate,
-      percentile(changed, 0.95),
+      rowsP95,
       'ms',
-      rate === 1 ? 16 : 60,
+      rate === 1 ? 16 : undefined,
     );
     figure(
       `Filtered rows painted, the ${changed.length} keystrokes that changed them (max)`,
       rate,
       Math.max(...changed),
       'ms',
+    );
+    figure('Control: plain-DOM rows painted (p95)', rate, plainP95, 'ms');
+    figure(
+      'Filtered rows painted (p95) ÷ the plain-DOM page in the same run',
+      rate,
+      rowsP95 / plainP95,
+      '×',
+      rate === 4 ? 1.2 : undefined,
     );
     figure(
       `Keystroke to filtered rows painted, all ${strokes.length} keystrokes (p95)`,

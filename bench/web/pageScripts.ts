@@ -81,23 +81,31 @@ export const sectionsPaintScript = `(() => {
  * Per keystroke, from the keydown's time stamp:
  * - `letter`: the paint after the field's input event (the typed letter on screen);
  * - `rows`: the first paint at which the rows show what the bench expects for the new text
- *   (`window.__expected`), after something other than the field has changed. Checked at most
- *   once a frame after each change of the page. A keystroke that leaves the rows as they were
- *   has nothing to redraw: its rows figure is its letter figure.
- * The bench holds the key down until both are recorded, so the key-up and its handlers are not
- * queued ahead of the end marks.
+ *   (`window.__expected`), after something other than the field has changed. A keystroke that
+ *   leaves the rows as they were has nothing to redraw: its rows figure is its letter figure.
+ * The time of a paint is taken first and the rows are checked after it, once the frame is drawn,
+ * so the check's layout reads (elementFromPoint and the like) are not in the frame it measures.
+ * If the page changed again between the frame and the check, that frame is not the one: the next
+ * change schedules another check.
+ * `__waitForKeystrokes(n)` resolves once n keystrokes are recorded, without polling. The bench
+ * holds the key down until then, so the key-up and its handlers are not queued ahead of the marks.
  */
 export const keystrokeScript = `(() => {
   ${pageHelpers}
   window.__keystrokes = [];
   window.__expected = null;
   let stroke = null;
+  let waiter = null;
+  window.__waitForKeystrokes = (count) => new Promise((resolve) => {
+    if (window.__keystrokes.length >= count) resolve();
+    else waiter = { count, resolve };
+  });
   const field = () => document.querySelector('input[placeholder="Search for movies..."]');
   const rowsMatch = (expected) => {
     const shown = window.__headings().filter(
-      (heading) => expected.sectionTitles.includes(heading.textContent) && window.__shown(heading),
+      (heading) => expected.allTitles.includes(heading.textContent) && window.__shown(heading),
     );
-    if (expected.firstTitle === null) {
+    if (expected.sections.length === 0) {
       if (shown.length > 0) return false;
       if (expected.message === null) return true;
       const message = Array.from(document.querySelectorAll('div,span,p,h1,h2,h3,h4,h5,h6')).find(
@@ -105,19 +113,27 @@ export const keystrokeScript = `(() => {
       );
       return window.__shown(message);
     }
-    if (shown.length === 0 || shown[0].textContent !== expected.sectionTitles[0]) return false;
-    if (window.__firstCardText(shown[0]) !== expected.firstTitle) return false;
-    // Every other row on screen shows the same first card (the sections hold the same titles).
-    return shown.every((heading) => {
+    if (shown.length === 0) return false;
+    // The rows on screen are the first sections left, in order, each with its own first card
+    // (a row whose cards are not drawn yet must not be the first).
+    return shown.every((heading, i) => {
+      const want = expected.sections[i];
+      if (!want || heading.textContent !== want.title) return false;
       const text = window.__firstCardText(heading);
-      return text === null || text === expected.firstTitle;
+      return text === want.firstTitle || (i > 0 && text === null);
     });
   };
   const finish = () => {
     if (!stroke || stroke.letter === null || stroke.rows === null || stroke.recorded) return;
     stroke.recorded = true;
     window.__keystrokes.push({ letter: stroke.letter, rows: stroke.rows, changed: stroke.changed });
+    if (waiter && window.__keystrokes.length >= waiter.count) {
+      const { resolve } = waiter;
+      waiter = null;
+      resolve();
+    }
   };
+  let changes = 0;
   let scheduled = false;
   const checkRows = () => {
     if (scheduled) return;
@@ -125,10 +141,13 @@ export const keystrokeScript = `(() => {
     requestAnimationFrame(() => {
       scheduled = false;
       const current = stroke;
-      if (!current || current.rows !== null || !current.mutated || !rowsMatch(current.expected)) return;
+      if (!current || current.rows !== null || !current.mutated) return;
+      const framed = changes;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        current.rows = performance.now() - current.start;
+        const painted = performance.now();
+        if (changes !== framed || current.rows !== null || !rowsMatch(current.expected)) return;
+        current.rows = painted - current.start;
         finish();
       };
       channel.port2.postMessage(0);
@@ -149,6 +168,7 @@ export const keystrokeScript = `(() => {
     });
   }, true);
   new MutationObserver((records) => {
+    changes += 1;
     const current = stroke;
     if (!current || !current.changed || current.rows !== null) return;
     const input = field();

@@ -16,39 +16,81 @@ import type { Movie } from '../../src/catalogue/types';
 import { defaultFixturesDir } from '../../demo/server/catalogue';
 import { categoryNames, homeCategoryIds } from '../../src/catalogue/categories';
 
-/** A copy of the recorded catalogue in which each of the seven categories answers 100 posts. */
-export function largeCatalogue(): { dir: string; movies: Movie[]; sectionTitles: string[] } {
+interface RecordedPost {
+  id: number;
+  categories: number[];
+  title: { rendered: string };
+  _embedded?: Record<string, unknown>;
+}
+
+export interface BenchSection {
+  title: string;
+  movies: Movie[];
+}
+
+const readPosts = (name: string) =>
+  JSON.parse(readFileSync(path.join(defaultFixturesDir, name), 'utf8')) as RecordedPost[];
+
+/** The recorded posters, full size (not the 150×150 and 200×300 crops). */
+function posterFiles(): string[] {
+  const uploads = path.join(defaultFixturesDir, 'uploads');
+  return readdirSync(uploads, { recursive: true, withFileTypes: true })
+    .filter(
+      (entry) => entry.isFile() && /\.jpg$/.test(entry.name) && !/-\d+x\d+\.jpg$/.test(entry.name),
+    )
+    .map((entry) => path.relative(uploads, path.join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/**
+ * A copy of the recorded catalogue in which each of the seven categories answers 100 posts. As in
+ * a real catalogue, each row holds its own mix of titles (taken in turn from the 150 recorded posts
+ * of category 12, from a different start) and every card its own poster address.
+ */
+export function largeCatalogue(siteOrigin: string): { dir: string; sections: BenchSection[] } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kovi-bench-catalogue-'));
   for (const entry of readdirSync(defaultFixturesDir)) {
     if (entry === 'uploads') continue;
     copyFileSync(path.join(defaultFixturesDir, entry), path.join(dir, entry));
   }
   symlinkSync(path.join(defaultFixturesDir, 'uploads'), path.join(dir, 'uploads'), 'dir');
-  const posts = JSON.parse(
-    readFileSync(path.join(defaultFixturesDir, 'posts-category-12.json'), 'utf8'),
-  ) as { id: number; categories: number[]; title: { rendered: string } }[];
+  const pool = [
+    ...readPosts('posts-category-12.json'),
+    ...readPosts('posts-category-12-page-2.json'),
+  ];
+  const posters = posterFiles();
   const headers = readFileSync(
     path.join(defaultFixturesDir, 'posts-category-12.headers.txt'),
     'utf8',
   )
     .replace(/^Link:.*\r?\n/im, '')
-    .replace(/^X-WP-Total:.*$/im, `X-WP-Total: ${posts.length}`)
+    .replace(/^X-WP-Total:.*$/im, 'X-WP-Total: 100')
     .replace(/^X-WP-TotalPages:.*$/im, 'X-WP-TotalPages: 1');
-  for (const id of homeCategoryIds) {
-    const copies = posts.map((post, index) => ({
-      ...post,
-      id: id * 10000 + index,
-      categories: [id],
-    }));
-    writeFileSync(path.join(dir, `posts-category-${id}.json`), JSON.stringify(copies));
+  const sections = homeCategoryIds.map((id, row): BenchSection => {
+    const posts = Array.from({ length: 100 }, (_, index): RecordedPost => {
+      const post = pool[(row * 21 + index) % pool.length];
+      const cardId = id * 10000 + index;
+      const poster = `${siteOrigin}/wp-content/uploads/${posters[(row * 37 + index) % posters.length]}?card=${cardId}`;
+      return {
+        ...post,
+        id: cardId,
+        categories: [id],
+        _embedded: { ...post._embedded, 'wp:featuredmedia': [{ source_url: poster }] },
+      };
+    });
+    writeFileSync(path.join(dir, `posts-category-${id}.json`), JSON.stringify(posts));
     writeFileSync(path.join(dir, `posts-category-${id}.headers.txt`), headers);
-  }
-  const sectionTitles = homeCategoryIds.map((id) => categoryNames[id]);
-  // Every section holds the same titles: one list stands for each of them.
-  const movies = posts.map(
-    (post) => ({ id: String(post.id), title: post.title.rendered }) as Movie,
-  );
-  return { dir, movies, sectionTitles };
+    const movies = posts.map(
+      (post) =>
+        ({
+          id: String(post.id),
+          title: post.title.rendered,
+          poster: (post._embedded?.['wp:featuredmedia'] as { source_url: string }[])[0].source_url,
+        }) as Movie,
+    );
+    return { title: categoryNames[id], movies };
+  });
+  return { dir, sections };
 }
 
 /**
@@ -74,26 +116,38 @@ export const typing: string[] = [
 ];
 
 export interface Expected {
-  sectionTitles: string[];
-  firstTitle: string | null;
+  /** Every section's title, to tell the rows from the rest of the page. */
+  allTitles: string[];
+  /** The sections left, in order, each with the first card it shows. */
+  sections: { title: string; firstTitle: string }[];
   message: string | null;
   changed: boolean;
 }
 
 /** What the rows must show after each key of `typing`. */
-export function expectations(movies: Movie[], sectionTitles: string[]): Expected[] {
+export function expectations(sections: BenchSection[]): Expected[] {
   let query = '';
-  let previous = movies;
+  let previous = sections.map((section) => section.movies);
+  const allTitles = sections.map((section) => section.title);
   return typing.map((key) => {
     query = key === 'Backspace' ? query.slice(0, -1) : query + key;
-    const kept = filterMovies(movies, query);
-    const changed =
-      kept.length !== previous.length || kept.some((movie, i) => movie !== previous[i]);
+    const kept = sections.map((section) => filterMovies(section.movies, query));
+    const changed = kept.some(
+      (movies, s) =>
+        movies.length !== previous[s].length || movies.some((movie, i) => movie !== previous[s][i]),
+    );
     previous = kept;
+    const left = sections
+      .map((section, s) => ({ title: section.title, movies: kept[s] }))
+      .filter((section) => section.movies.length > 0)
+      .map((section) => ({
+        title: section.title,
+        firstTitle: displayText(section.movies[0].title),
+      }));
     return {
-      sectionTitles,
-      firstTitle: kept.length > 0 ? displayText(kept[0].title) : null,
-      message: kept.length === 0 && !isBlankQuery(query) ? `No movies found for "${query}"` : null,
+      allTitles,
+      sections: left,
+      message: left.length === 0 && !isBlankQuery(query) ? `No movies found for "${query}"` : null,
       changed,
     };
   });
