@@ -10,7 +10,7 @@ import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAc
 import { StatusBar } from '../platform/StatusBar';
 import { HiddenLayer } from '../platform/HiddenLayer';
 import { groupChatUrl } from '../telegram/telegramLinks';
-import CatalogueView from './home/CatalogueView';
+import { createQueryStore } from './home/queryStore';
 import CategoryChips from './home/CategoryChips';
 import { GateBanners } from './home/GateBanner';
 import HomeHeader from './home/HomeHeader';
@@ -18,7 +18,7 @@ import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
 import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
 import { useCatalogueSections } from './home/useCatalogueSections';
-import { useShownSections } from './home/useShownSections';
+import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
 import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
@@ -32,9 +32,10 @@ const StillTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const catalogue = useCatalogueSections();
-  const { sections, earlySections, drawAhead, isLoading, isRefreshing } = catalogue;
+  const { sections, drawAhead, isLoading } = catalogue;
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
-  const [searchQuery, setSearchQuery] = useState('');
+  // The search's text: the field keeps its own, the rows read it here (see ShownCatalogue).
+  const [queryStore] = useState(createQueryStore);
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
   const gate = useAccessGate({ onUnlock: catalogue.load });
@@ -60,9 +61,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onRefresh = useCallback(async () => {
     if (telegramJoined) await refresh(loadWatchlist);
   }, [telegramJoined, refresh, loadWatchlist]);
-
-  const shown = useShownSections(catalogue, searchQuery, selectedCategory, onRefresh);
-  const { visibleSections, emptyState } = shown;
 
   const handleMoviePress = useCallback(
     (movie: Movie) => {
@@ -147,10 +145,11 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       );
     }
     return (
-      <CatalogueView
-        sections={hidden ? earlySections : visibleSections}
-        emptyState={hidden ? null : emptyState}
-        isRefreshing={isRefreshing}
+      <ShownCatalogue
+        catalogue={catalogue}
+        queryStore={queryStore}
+        selectedCategory={selectedCategory}
+        hidden={hidden}
         onRefresh={onRefresh}
         onMoviePress={handleMoviePress}
         onSeeAllPress={handleSeeAllPress}
@@ -162,12 +161,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <SafeAreaView style={styles.root}>
       <StatusBar />
       <HomeHeader onMenuPress={toggleSidebar} />
-      <SearchBar
-        value={searchQuery}
-        onChangeText={setSearchQuery}
-        unlocked={unlocked}
-        onGate={handleSearchGate}
-      />
+      <SearchBar onChangeText={queryStore.set} unlocked={unlocked} onGate={handleSearchGate} />
       {activeTab === 'home' ? (
         <CategoryChips
           selectedCategory={selectedCategory}

@@ -1,22 +1,30 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
 
 export interface SearchBarProps {
-  value: string;
+  /** The new text after each change; the field keeps its own, so a letter shows at once. */
   onChangeText: (text: string) => void;
   unlocked: boolean;
   /** The gate check; the field and the button only run it (filtering is live). */
   onGate: () => void;
 }
 
-function SearchBar({ value, onChangeText, unlocked, onGate }: SearchBarProps) {
+function SearchBar({ onChangeText, unlocked, onGate }: SearchBarProps) {
+  const [value, setValue] = useState('');
+  const changeText = useCallback(
+    (text: string) => {
+      setValue(text);
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
   const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
   return (
     <View style={styles.bar}>
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={changeText}
         placeholder={placeholder}
         placeholderTextColor="#777777"
         accessibilityLabel={placeholder}

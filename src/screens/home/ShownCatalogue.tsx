@@ -1,0 +1,70 @@
+import { memo, useEffect, useState } from 'react';
+
+import type { Movie } from '../../catalogue/types';
+import { afterNextPaint } from '../../platform/afterPaint';
+import CatalogueView from './CatalogueView';
+import type { QueryStore } from './queryStore';
+import type { CatalogueSections } from './useCatalogueSections';
+import { useShownSections } from './useShownSections';
+
+/**
+ * The search's text as the rows should show it: it follows the field once the typed letter is on
+ * screen, so the letter never waits for the rows. Keystrokes within one frame draw the rows once.
+ */
+function useQueryAfterPaint(store: QueryStore): string {
+  const [query, setQuery] = useState(store.get);
+  useEffect(() => {
+    let pending = false;
+    return store.subscribe(() => {
+      if (pending) return;
+      pending = true;
+      afterNextPaint(() => {
+        pending = false;
+        setQuery(store.get());
+      });
+    });
+  }, [store]);
+  return query;
+}
+
+export interface ShownCatalogueProps {
+  catalogue: CatalogueSections;
+  queryStore: QueryStore;
+  selectedCategory: number | null;
+  /** Drawn ahead under the loading screen: the sections answered so far, no empty state. */
+  hidden: boolean;
+  onRefresh: () => void;
+  onMoviePress: (movie: Movie) => void;
+  onSeeAllPress: (categoryId: number, title: string) => void;
+}
+
+/** The home catalogue after the search and the chip; the one part of Home a keystroke draws. */
+function ShownCatalogue({
+  catalogue,
+  queryStore,
+  selectedCategory,
+  hidden,
+  onRefresh,
+  onMoviePress,
+  onSeeAllPress,
+}: ShownCatalogueProps) {
+  const searchQuery = useQueryAfterPaint(queryStore);
+  const { visibleSections, emptyState } = useShownSections(
+    catalogue,
+    searchQuery,
+    selectedCategory,
+    onRefresh,
+  );
+  return (
+    <CatalogueView
+      sections={hidden ? catalogue.earlySections : visibleSections}
+      emptyState={hidden ? null : emptyState}
+      isRefreshing={catalogue.isRefreshing}
+      onRefresh={onRefresh}
+      onMoviePress={onMoviePress}
+      onSeeAllPress={onSeeAllPress}
+    />
+  );
+}
+
+export default memo(ShownCatalogue);
