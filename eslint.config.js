@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layers, plainFiles } = require('./scripts/layers.cjs');
+
 // Platform.OS and friends are read in src/platform only; everything else asks it.
 const platformOnlyInPlatform = {
   name: 'react-native',
@@ -9,15 +11,13 @@ const platformOnlyInPlatform = {
   message: 'Platform is for src/platform only: add what you need there.',
 };
 
-// Plain TypeScript that runs in Node tests and in pages: no UI framework, no platform.
+// Plain TypeScript that runs in Node tests and in pages: no UI framework, no platform. The plain
+// folders are those of the layer table (scripts/layers.cjs).
 const pureFolders = [
-  'src/catalogue/**',
-  'src/telegram/**',
-  'src/lib/**',
-  'src/config/**',
-  'src/theme/**',
-  // Page scripts, injected into web pages as text.
-  'src/web/videoControlsScript.ts',
+  ...Object.entries(layers)
+    .filter(([, layer]) => layer.plain)
+    .map(([folder]) => `src/${folder}/**`),
+  ...plainFiles,
 ];
 
 const uiAndPlatformModules = [

@@ -4,31 +4,16 @@ import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import layerTable from './layers.cjs';
+
+const { layers } = layerTable;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
-// Each folder may import the folders listed for it, and itself. Keep in step with
-// docs/architecture.md and the import rules in eslint.config.js.
-const plain = ['config', 'theme', 'lib'];
-const screensMayImport = [
-  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'platform'],
-  ...plain,
-  'assets',
-];
-const allowed = {
-  app: ['screens', 'web', ...screensMayImport],
-  screens: screensMayImport,
-  web: ['components', 'navigation', 'catalogue', 'platform', ...plain],
-  gate: ['components', 'telegram', 'platform', ...plain],
-  components: ['platform', 'theme', 'lib'],
-  navigation: ['catalogue'],
-  platform: ['catalogue', ...plain],
-  catalogue: ['config', 'lib'],
-  telegram: ['config', 'lib'],
-  config: [],
-  theme: [],
-  lib: [],
-  assets: [],
-};
+// Each folder may import the folders its layer lists, and itself (scripts/layers.cjs).
+const allowed = Object.fromEntries(
+  Object.entries(layers).map(([folder, layer]) => [folder, layer.mayImport]),
+);
 
 function walk(dir, out) {
   for (const entry of readdirSync(dir)) {

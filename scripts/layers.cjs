@@ -1,0 +1,32 @@
+// The folders of src/, top to bottom: which other folders each may import (a folder always
+// imports itself), and which are plain TypeScript (no React, React Native or Expo). Read by
+// scripts/importGraph.mjs and eslint.config.js; docs/architecture.md draws the same table, and a
+// test keeps the three in step.
+const plain = ['config', 'theme', 'lib'];
+const screensMayImport = [
+  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'platform'],
+  ...plain,
+  'assets',
+];
+
+/** @type {Record<string, { mayImport: string[], plain?: boolean }>} */
+const layers = {
+  app: { mayImport: ['screens', 'web', ...screensMayImport] },
+  screens: { mayImport: screensMayImport },
+  web: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
+  gate: { mayImport: ['components', 'telegram', 'platform', ...plain] },
+  components: { mayImport: ['platform', 'theme', 'lib'] },
+  navigation: { mayImport: ['catalogue'] },
+  platform: { mayImport: ['catalogue', ...plain] },
+  catalogue: { mayImport: ['config', 'lib'], plain: true },
+  telegram: { mayImport: ['config', 'lib'], plain: true },
+  config: { mayImport: [], plain: true },
+  theme: { mayImport: [], plain: true },
+  lib: { mayImport: [], plain: true },
+  assets: { mayImport: [] },
+};
+
+/** Page scripts: text injected into web pages, plain like the plain folders. */
+const plainFiles = ['src/web/videoControlsScript.ts'];
+
+module.exports = { layers, plainFiles };
