@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AssetIcon } from '../../platform/AssetIcon';
 import { colors } from '../../theme/colors';
 
 const logo = require('../../assets/logo.png');
@@ -22,14 +24,10 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
         <Text style={styles.menuIcon}>☰</Text>
       </TouchableOpacity>
       <View style={styles.brandRow}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          // The brand name beside it says the same.
-          aria-hidden
-        />
+        {/* The brand name beside it says the same. */}
+        <View style={styles.logo}>
+          <AssetIcon source={logo} width={32} height={32} />
+        </View>
         <Text style={styles.brand} accessibilityRole="header">
           Kovi
         </Text>

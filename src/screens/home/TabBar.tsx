@@ -1,13 +1,7 @@
 import { memo } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AssetIcon } from '../../platform/AssetIcon';
 import { itemCountText } from './WatchlistView';
 import { colors } from '../../theme/colors';
 
@@ -21,6 +15,7 @@ export interface TabBarProps {
 }
 
 const GREY = '#8C8C8C';
+const ICON_SIZE = 24;
 
 const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropType }[] = [
   { target: 'home', label: 'Home', icon: require('../../assets/Home.png') },
@@ -45,10 +40,11 @@ function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
             aria-selected={active}
             accessibilityLabel={badge ? `${label}, ${itemCountText(count)}` : label}
           >
-            <Image
+            <AssetIcon
               source={icon}
-              style={[styles.icon, { tintColor: active ? colors.accent : GREY }]}
-              accessible={false}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              tintColor={active ? colors.accent : GREY}
             />
             <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
               {/* A zero-width space keeps the label and the badge's number apart as words in
@@ -89,7 +85,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   tabActive: { backgroundColor: 'rgba(229, 9, 20, 0.12)' },
-  icon: { width: 24, height: 24 },
   label: { color: GREY, fontSize: 12, marginTop: 4 },
   labelActive: { color: colors.accent, fontWeight: 'bold' },
   badge: {
