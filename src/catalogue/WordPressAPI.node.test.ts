@@ -600,6 +600,82 @@ describe('hostile posts', () => {
   );
 });
 
+describe('field limits', () => {
+  const base = recordedPosts(6)[0];
+  const embedded = base._embedded as Record<string, unknown>;
+  const MB6 = 6 * 1024 * 1024;
+  const withPoster = (source_url: string) => ({
+    _embedded: { ...embedded, 'wp:featuredmedia': [{ source_url }] },
+  });
+  const longAddress = (start: string, length: number) => start + 'a'.repeat(length - start.length);
+  const poster2048 = longAddress('https://images.example/wp-content/uploads/', 2048);
+  const link2049 = longAddress(`${tg}/c/1/`, 2049);
+  const link2048 = longAddress(`${tg}/c/2/`, 2048);
+  const embed2049 = longAddress(embed, 2049);
+
+  const cases: [string, Record<string, unknown>, Partial<Movie>][] = [
+    ['a 6 MB title', { title: { rendered: 't'.repeat(MB6) } }, { title: 't'.repeat(300) }],
+    [
+      'a 6 MB data: poster',
+      withPoster(`data:image/png;base64,${'A'.repeat(MB6)}`),
+      { poster: placeholderPosterUrl },
+    ],
+    [
+      'a poster of 2,049 characters',
+      withPoster(`${poster2048}a`),
+      { poster: placeholderPosterUrl },
+    ],
+    ['a poster of 2,048 characters', withPoster(poster2048), { poster: poster2048 }],
+    ['a javascript: poster', withPoster('javascript:alert(1)'), { poster: placeholderPosterUrl }],
+    ['a relative poster', withPoster('/wp-content/x.jpg'), { poster: placeholderPosterUrl }],
+    ['an ftp poster', withPoster('ftp://files.example/x.jpg'), { poster: placeholderPosterUrl }],
+    [
+      'a 1 MB tag',
+      { _embedded: { ...embedded, 'wp:term': [[], [{ name: 'g'.repeat(1024 * 1024) }]] } },
+      { genre: 'g'.repeat(100) },
+    ],
+    [
+      'a 1 MB rating',
+      { content: { rendered: `Rating: ${'9'.repeat(1024 * 1024)}` } },
+      { rating: '9'.repeat(20) },
+    ],
+    [
+      'a 6 MB body',
+      { content: { rendered: `<p>${'d'.repeat(MB6)}</p>` } },
+      { description: 'd'.repeat(4000) },
+    ],
+    [
+      'a watch link of 2,049 characters beside one of 2,048',
+      { content: { rendered: `${link2049} ${link2048}` } },
+      { telegramLinks: [link2048] },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_case, change, expected) => {
+    const post = { ...base, ...change };
+    const server = await serverWith({ 'posts-category-7': { body: JSON.stringify([post]) } });
+    try {
+      const { api, lines } = clientFor(server);
+      const [movie] = await api.fetchMoviesByCategory(7);
+      expect(movie).toMatchObject(expected);
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a trailer address of 2,049 characters is no trailer', async () => {
+    const post = { ...base, content: { rendered: `<iframe src="${embed2049}">` } };
+    const server = await serverWith({ 'posts-category-7': { body: JSON.stringify([post]) } });
+    try {
+      const [movie] = await clientFor(server).api.fetchMoviesByCategory(7);
+      expect(movie).not.toHaveProperty('videoLink');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('time limit', () => {
   /**
    * A catalogue server whose category 3 never completes: `silent` sends nothing at all,
