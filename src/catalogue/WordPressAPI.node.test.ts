@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { types } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import {
   defaultFixturesDir,
@@ -27,13 +28,16 @@ const sameRealm = (value: unknown): unknown => {
   return Object.assign(new Error(message), { name });
 };
 
-/** A logger that keeps the device-log lines it would write. */
+/** A logger that keeps the device-log lines it would write: error lines, and warnings apart. */
 function recordingLogger() {
   const lines: string[] = [];
+  const warnings: string[] = [];
   return {
     lines,
+    warnings,
     error: (message: string, ...values: unknown[]) =>
       lines.push(formatLine(message, values.map(sameRealm))),
+    warn: (message: string, ...values: unknown[]) => warnings.push(formatLine(message, values)),
   };
 }
 
@@ -442,15 +446,71 @@ describe('failures', () => {
     return post;
   };
 
+  test.each<[string, string, string]>([
+    ['a post without content', withSecond(omit('content')), 'id 273: Post content is missing'],
+    ['a post without title', withSecond(omit('title')), 'id 273: Post title is missing'],
+    ['a post without id', withSecond(omit('id')), 'number 2: Post has no numeric id'],
+    [
+      'a post whose body is not text',
+      withSecond((p) => ({ ...p, content: { rendered: 5 } })),
+      'id 273: Post content is not text',
+    ],
+    [
+      'a post whose title is not text',
+      withSecond((p) => ({ ...p, title: { rendered: null } })),
+      'id 273: Post title is not text',
+    ],
+    [
+      'a post whose id is not a number',
+      withSecond((p) => ({ ...p, id: 'two' })),
+      'number 2: Post has no numeric id',
+    ],
+    [
+      'a post whose id is not whole',
+      withSecond((p) => ({ ...p, id: 2.5 })),
+      'number 2: Post has no numeric id',
+    ],
+    [
+      'an element that is not an object',
+      withSecond(() => 'post'),
+      'number 2: Post is not an object',
+    ],
+    ['an element that is null', withSecond(() => null), 'number 2: Post is not an object'],
+  ])('%s is left out with a warning; the rest of the category maps', async (_case, body, why) => {
+    const server = await serverWith({ 'posts-category-4': { body } });
+    try {
+      const warnings: string[] = [];
+      const logger = {
+        ...recordingLogger(),
+        warn: (m: string, ...v: unknown[]) => warnings.push(formatLine(m, v)),
+      };
+      const api = new WordPressAPI(server.origin, undefined, logger);
+      const movies = await api.fetchMoviesByCategory(4);
+      expect(movies.map((m) => m.id)).toEqual(
+        posts.filter((_, index) => index !== 1).map((p) => String(p.id)),
+      );
+      expect(warnings).toEqual([`Post left out of category 4, ${why}`]);
+      expect(logger.lines).toEqual([]);
+
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 4, 6, 9]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a category whose posts all cannot be mapped gives no section and no error', async () => {
+    const server = await serverWith({ 'posts-category-4': { body: '[null, 1, {"id": 3}]' } });
+    try {
+      const { api, lines } = clientFor(server);
+      await expect(api.fetchMoviesByCategory(4)).resolves.toEqual([]);
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test.each<[string, string]>([
-    ['a post without content', withSecond(omit('content'))],
-    ['a post without title', withSecond(omit('title'))],
-    ['a post without id', withSecond(omit('id'))],
-    ['a post whose body is not text', withSecond((p) => ({ ...p, content: { rendered: 5 } }))],
-    ['a post whose title is not text', withSecond((p) => ({ ...p, title: { rendered: null } }))],
-    ['a post whose id is not a number', withSecond((p) => ({ ...p, id: 'two' }))],
-    ['an element that is not an object', withSecond(() => 'post')],
-    ['an element that is null', withSecond(() => null)],
     ['an HTML page with status 200', '<!DOCTYPE html><html><body>Maintenance</body></html>'],
     ['a truncated body', JSON.stringify(posts).slice(0, 5000)],
   ])('%s fails the whole category', async (_case, body) => {
@@ -582,7 +642,12 @@ describe('hostile posts', () => {
   test.each([150, 5000])(
     'a site that ignores per_page and sends %i posts still yields the first 100',
     async (count) => {
-      const posts = Array.from({ length: count }, (_, i) => ({ ...base, id: i + 1 }));
+      // Small posts: 5,000 recorded ones would pass the byte limit.
+      const posts = Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        title: { rendered: `Post ${i + 1}` },
+        content: { rendered: '<p>Rating: 7</p>' },
+      }));
       // A post past the first 100 that could not be mapped does not matter either.
       posts[count - 1] = { ...posts[count - 1], content: undefined } as never;
       const server = await serverWith({ 'posts-category-7': { body: JSON.stringify(posts) } });
@@ -676,6 +741,129 @@ describe('field limits', () => {
   });
 });
 
+describe('byte limit', () => {
+  /** A server whose category 3 gets `answer`; the others are served from the recordings. */
+  async function serverFor3(answer: (res: ServerResponse) => void) {
+    const recorded = await startCatalogueServer();
+    const answered: ServerResponse[] = [];
+    const server = createServer((req, res) => {
+      if (req.url?.includes('categories=3&')) {
+        answered.push(res);
+        answer(res);
+        return;
+      }
+      void fetch(`${recorded.origin}${req.url}`)
+        .then(async (reply) => {
+          res.writeHead(reply.status, { 'content-type': 'application/json' });
+          res.end(await reply.text());
+        })
+        .catch(() => res.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    return {
+      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      answered,
+      close: async () => {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await recorded.close();
+      },
+    };
+  }
+
+  const chunk = Buffer.alloc(256 * 1024, 0x20);
+  const endless = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('[');
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    more();
+  };
+  // 20 MB of spaces inside a list: about 20 kB on the wire.
+  const inflating = (res: ServerResponse) => {
+    const body = Buffer.concat([
+      Buffer.from('['),
+      Buffer.alloc(20 * 1024 * 1024, 0x20),
+      Buffer.from(']'),
+    ]);
+    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    res.end(gzipSync(body));
+  };
+  // Announces more than the limit, then sends nothing: it fails at once, not at the time limit.
+  const announced = (res: ServerResponse) => {
+    res.writeHead(200, {
+      'content-type': 'application/json',
+      'content-length': String(16 * 1024 * 1024 + 1),
+    });
+    res.flushHeaders();
+  };
+
+  test.each([
+    ['an endless answer', endless],
+    ['a small gzip answer that inflates past 16 MB', inflating],
+    ['a Content-Length over 16 MB', announced],
+  ])('%s fails its category as too large; the others load', async (_case, answer) => {
+    const served = await serverFor3(answer);
+    try {
+      const logger = recordingLogger();
+      const api = new WordPressAPI(served.origin, undefined, logger, undefined, 10_000);
+      const error = await rejection(api.fetchMoviesByCategory(3));
+      expect(error.name).toBe('AnswerTooLargeError');
+      expect(logger.lines).toEqual([
+        'Error fetching category 3: AnswerTooLargeError: answer too large (over 16 MB)',
+      ]);
+      // The request was given up, not left to run on.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(served.answered[0].destroyed || served.answered[0].writableEnded).toBe(true);
+
+      logger.lines.length = 0;
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
+      expect(logger.lines[1]).toBe(
+        'Error processing category section 3: AnswerTooLargeError: answer too large (over 16 MB)',
+      );
+    } finally {
+      await served.close();
+    }
+  });
+
+  // The limit counts bytes of UTF-8, not characters: "é" is two.
+  const atLimit = `["${'é'.repeat(497)}"]`; // 4 + 994 = 998 bytes
+  test.each<[string, string, number, boolean]>([
+    ['at the limit', atLimit, 998, true],
+    ['one byte over', atLimit, 997, false],
+  ])('%s, read as a stream or as text', async (_case, body, limit, fits) => {
+    const bytes = new TextEncoder().encode(body);
+    const streamed: CatalogueFetch = async () => ({
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          // Split inside a character: the decoding must carry it over.
+          controller.enqueue(bytes.slice(0, 3));
+          controller.enqueue(bytes.slice(3));
+          controller.close();
+        },
+      }),
+    });
+    const text: CatalogueFetch = async () => ({ text: async () => body });
+    for (const fetchFn of [streamed, text]) {
+      const api = new WordPressAPI(
+        'http://catalogue.invalid',
+        fetchFn,
+        recordingLogger(),
+        undefined,
+        1000,
+        limit,
+      );
+      const outcome = api.fetchMoviesByCategory(3);
+      if (fits) await expect(outcome).resolves.toEqual([]);
+      else
+        expect((await rejection(outcome)).message).toBe(`answer too large (over ${limit} bytes)`);
+    }
+  });
+});
+
 describe('time limit', () => {
   /**
    * A catalogue server whose category 3 never completes: `silent` sends nothing at all,
@@ -749,7 +937,7 @@ describe('time limit', () => {
     const never = () => new Promise<never>(() => {});
     test.each<[string, CatalogueFetch]>([
       ['a fetch that ignores it and never answers', () => never()],
-      ['a fetch whose body never ends', async () => ({ json: never })],
+      ['a fetch whose body never ends', async () => ({ text: never })],
     ])('%s fails after 15 s', async (_case, fetchFn) => {
       const logger = recordingLogger();
       const api = new WordPressAPI('http://catalogue.invalid', fetchFn, logger);
