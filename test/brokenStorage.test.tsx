@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { wordpressAPI } from '../src/catalogue';
+import { wordpressAPI } from '../src/platform/catalogueClient';
 import type { CategorySection, Movie } from '../src/catalogue/types';
 import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
 import { showAlert } from '../src/platform/alert';
@@ -10,7 +10,7 @@ import { memoryStore, type MemoryStore } from './support/memoryStore';
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
 // state the stored flags give, and keep every other stored text as it was.
 
-jest.mock('../src/catalogue', () => ({
+jest.mock('../src/platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
 }));
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
