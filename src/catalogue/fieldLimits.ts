@@ -32,7 +32,15 @@ export function isKeptAddress(address: string): boolean {
  * placeholder: a `data:` image or a huge address is not drawn.
  */
 export function posterOrPlaceholder(address: string | undefined, placeholder: string): string {
-  return address !== undefined && isKeptAddress(address) && isWebAddress(address)
+  return address !== undefined && isKeptAddress(address) && isPosterAddress(address)
     ? address
     : placeholder;
+}
+
+// The common poster, told without parsing: http(s), a host of ASCII letters, digits, dots and
+// hyphens, a port of at most four digits, then a path. Every such address is a web address.
+const plainWebAddress = /^https?:\/\/[A-Za-z0-9.-]+(?::[0-9]{1,4})?\//;
+
+function isPosterAddress(address: string): boolean {
+  return plainWebAddress.test(address) || isWebAddress(address);
 }
