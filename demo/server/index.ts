@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createCatalogueHandler } from './catalogue';
+import { badRequest, createCatalogueHandler, requestUrl } from './catalogue';
 
 const demoDir = path.resolve(__dirname, '..');
 
@@ -115,8 +115,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const telegramInvite = path.join(demoDir, 'telegram', 'invite.html');
 
   const server = createServer((req, res) => {
+    const url = requestUrl(req);
+    if (url === null) return badRequest(res);
     try {
-      const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+      const { pathname } = url;
       if (catalogue(req, res)) return;
       if (pathname === '/300x450') {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
