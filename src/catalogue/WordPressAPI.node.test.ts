@@ -54,7 +54,11 @@ async function rejection(promise: Promise<unknown>): Promise<Error> {
 
 function clientFor(server: CatalogueServer) {
   const logger = recordingLogger();
-  return { api: new WordPressAPI(server.origin, undefined, logger), lines: logger.lines };
+  return {
+    api: new WordPressAPI(server.origin, undefined, logger),
+    lines: logger.lines,
+    warnings: logger.warnings,
+  };
 }
 
 function recordedPosts(categoryId: number): Record<string, unknown>[] {
@@ -90,6 +94,35 @@ async function serverWith(changes: Record<string, { body: string; headers?: stri
   const dir = fixturesWith(changes);
   tempDirs.push(dir);
   return startCatalogueServer({ fixturesDir: dir });
+}
+
+/** A server whose category 3 gets `answer`; the others are served from the recordings. */
+async function serverFor3(answer: (res: ServerResponse) => void) {
+  const recorded = await startCatalogueServer();
+  const answered: ServerResponse[] = [];
+  const server = createServer((req, res) => {
+    if (req.url?.includes('categories=3&')) {
+      answered.push(res);
+      answer(res);
+      return;
+    }
+    void fetch(`${recorded.origin}${req.url}`)
+      .then(async (reply) => {
+        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.end(await reply.text());
+      })
+      .catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    answered,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await recorded.close();
+    },
+  };
 }
 
 describe('with the recorded catalogue', () => {
@@ -479,18 +512,13 @@ describe('failures', () => {
   ])('%s is left out with a warning; the rest of the category maps', async (_case, body, why) => {
     const server = await serverWith({ 'posts-category-4': { body } });
     try {
-      const warnings: string[] = [];
-      const logger = {
-        ...recordingLogger(),
-        warn: (m: string, ...v: unknown[]) => warnings.push(formatLine(m, v)),
-      };
-      const api = new WordPressAPI(server.origin, undefined, logger);
+      const { api, lines, warnings } = clientFor(server);
       const movies = await api.fetchMoviesByCategory(4);
       expect(movies.map((m) => m.id)).toEqual(
         posts.filter((_, index) => index !== 1).map((p) => String(p.id)),
       );
       expect(warnings).toEqual([`Post left out of category 4, ${why}`]);
-      expect(logger.lines).toEqual([]);
+      expect(lines).toEqual([]);
 
       const sections = await api.fetchMoviesByCategories();
       expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 4, 6, 9]);
@@ -742,35 +770,6 @@ describe('field limits', () => {
 });
 
 describe('byte limit', () => {
-  /** A server whose category 3 gets `answer`; the others are served from the recordings. */
-  async function serverFor3(answer: (res: ServerResponse) => void) {
-    const recorded = await startCatalogueServer();
-    const answered: ServerResponse[] = [];
-    const server = createServer((req, res) => {
-      if (req.url?.includes('categories=3&')) {
-        answered.push(res);
-        answer(res);
-        return;
-      }
-      void fetch(`${recorded.origin}${req.url}`)
-        .then(async (reply) => {
-          res.writeHead(reply.status, { 'content-type': 'application/json' });
-          res.end(await reply.text());
-        })
-        .catch(() => res.destroy());
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-    return {
-      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-      answered,
-      close: async () => {
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
-        await recorded.close();
-      },
-    };
-  }
-
   const chunk = Buffer.alloc(256 * 1024, 0x20);
   const endless = (res: ServerResponse) => {
     res.writeHead(200, { 'content-type': 'application/json' });
@@ -870,35 +869,14 @@ describe('time limit', () => {
    * `trickle` sends the headers and then a byte of the body now and then, forever.
    */
   async function stallingServer(mode: 'silent' | 'trickle') {
-    const recorded = await startCatalogueServer();
-    const stalled: ServerResponse[] = [];
-    const server = createServer((req, res) => {
-      if (!req.url?.includes('categories=3&')) {
-        void fetch(`${recorded.origin}${req.url}`)
-          .then(async (answer) => {
-            res.writeHead(answer.status, { 'content-type': 'application/json' });
-            res.end(await answer.text());
-          })
-          .catch(() => res.destroy());
-        return;
-      }
-      stalled.push(res);
+    const served = await serverFor3((res) => {
       if (mode === 'silent') return;
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('[');
       const timer = setInterval(() => res.write(' '), 20);
       res.once('close', () => clearInterval(timer));
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-    return {
-      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-      stalled,
-      close: async () => {
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
-        await recorded.close();
-      },
-    };
+    return { ...served, stalled: served.answered };
   }
 
   test.each(['silent', 'trickle'] as const)(

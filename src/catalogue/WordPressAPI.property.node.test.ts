@@ -389,7 +389,8 @@ describe('damaged catalogue answers', () => {
       }),
   );
 
-  test('over a loopback server: typed records or a logged failure', async () => {
+  /** A client of the loopback server, with short limits. */
+  function loopbackClient() {
     const logger = recordingLogger();
     const api = new WordPressAPI(
       served.origin,
@@ -399,6 +400,11 @@ describe('damaged catalogue answers', () => {
       loopbackTimeLimitMs,
       byteLimit,
     );
+    return { logger, api };
+  }
+
+  test('over a loopback server: typed records or a logged failure', async () => {
+    const { logger, api } = loopbackClient();
     await fc.assert(
       fc.asyncProperty(loopbackAnswer, async (a) => {
         served.answers.set(5, a);
@@ -409,15 +415,7 @@ describe('damaged catalogue answers', () => {
   });
 
   test('over a loopback server: the all-categories call never fails', async () => {
-    const logger = recordingLogger();
-    const api = new WordPressAPI(
-      served.origin,
-      undefined,
-      logger,
-      undefined,
-      loopbackTimeLimitMs,
-      byteLimit,
-    );
+    const { logger, api } = loopbackClient();
     await fc.assert(
       fc.asyncProperty(loopbackCategoryAnswers, async (answers) => {
         api.categoryIds.forEach((id, i) => served.answers.set(id, answers[i]));
