@@ -95,6 +95,17 @@ const brokenValues: [string, Stored, string[] | 'kept aside' | 'read fails'][] =
     ['s1'],
   ],
   ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), 'kept aside'],
+  // Read back within the field caps: the next save stays small.
+  [
+    'an entry with a 6 MB title and a 6 MB data: poster',
+    JSON.stringify([
+      {
+        ...movie('s1', 't'.repeat(6 * 1024 * 1024)),
+        poster: `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`,
+      },
+    ]),
+    ['s1'],
+  ],
   ['a read that throws', READ_FAILS, 'read fails'],
 ];
 
@@ -272,6 +283,7 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
       const changed = keptAside ? [WATCHLIST, UNREADABLE] : [...repaired, WATCHLIST];
       expect(changedKeys(before)).toEqual(changed.sort());
       expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1', ...loaded]);
+      expect(store.data.get(WATCHLIST)!.length).toBeLessThan(10_000);
       expect(mockShowAlert).not.toHaveBeenCalled();
     } else {
       expect(changedKeys(before)).toEqual([]);
