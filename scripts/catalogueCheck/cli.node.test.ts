@@ -315,7 +315,11 @@ test('the command: a site that never answers is given up after 15 s, once', asyn
     expect(requests).toEqual([
       'GET /wp-json/wp/v2/posts?categories=5&per_page=100&page=1&_embed HTTP/1.1',
     ]);
-    expect(out).toMatch(/\[1\/7\] 5 Trending: FAILED after 15\d{3} ms: No answer within 15 s\./);
+    // Node's timers count from the event loop's cached clock, which can lag the request's own
+    // start by some milliseconds on a busy machine.
+    expect(out).toMatch(
+      /\[1\/7\] 5 Trending: FAILED after (14[89]\d\d|15\d{3}) ms: No answer within 15 s\./,
+    );
     expect(out).toContain('[2/7] 2 Hindi: not requested (the site did not answer)');
     expect(out.trimEnd().split('\n').at(-1)).toBe(
       `Could not check the site: ${origin} did not answer. No answer within 15 s.`,
