@@ -184,13 +184,22 @@ test.each(attempts)(
   },
 );
 
-test('the in-app browser: its frame shows only the allowed origins', async () => {
+test('the in-app browser: a page of another origin has no bridge, and its frame shows only the allowed origins', async () => {
   const { context, page } = await openAt(unlockedStorage);
   try {
     await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Telegram' }).click();
     const frame = await pageWindowFrame(page);
     expect(frame.url().startsWith(`${telegramOrigin}/`)).toBe(true);
+    // A page of another origin, even an allowed one, cannot reach the app: no bridge, no script.
+    expect(
+      await frame.evaluate(() => ({
+        bridge: typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView,
+        videoScript: [...document.querySelectorAll('video')].some(
+          (video) => video.style.pointerEvents === 'auto',
+        ),
+      })),
+    ).toEqual({ bridge: 'undefined', videoScript: false });
 
     await frame.evaluate((href) => {
       location.href = href;
