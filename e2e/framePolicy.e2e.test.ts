@@ -1,9 +1,11 @@
+import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-import { buildWebPreview } from '../demo/build';
+import { buildRoot, buildWebPreview } from '../demo/build';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { phoneViewport, sharedBrowser, unlockedStorage } from './support';
 
@@ -23,6 +25,8 @@ async function freePort(): Promise<number> {
 }
 
 let demo: DemoServer;
+// This build is made for a port of its own, never reused: it goes when the tests are done.
+let buildName: string;
 let appOrigin: string;
 let telegramOrigin: string;
 // A foreign site on a third origin; it counts what reaches it.
@@ -34,7 +38,8 @@ beforeAll(async () => {
   const port = await freePort();
   appOrigin = `http://127.0.0.1:${port}`;
   telegramOrigin = `http://localhost:${port}`;
-  const appDir = buildWebPreview(appOrigin, `web-e2e-frames-${port}`, telegramOrigin);
+  buildName = `web-e2e-frames-${port}`;
+  const appDir = buildWebPreview(appOrigin, buildName, telegramOrigin);
   demo = await startDemoServer({ appDir, port, origin: appOrigin, telegramOrigin });
   foreign = createServer((req, res) => {
     foreignRequests.push(req.url ?? '');
@@ -49,6 +54,10 @@ afterAll(async () => {
   await demo?.close();
   foreign?.closeAllConnections();
   await new Promise<void>((resolve) => foreign?.close(() => resolve()));
+  if (buildName) {
+    rmSync(path.join(buildRoot, buildName), { recursive: true, force: true });
+    rmSync(path.join(buildRoot, `settings-${buildName}.ts`), { force: true });
+  }
 });
 
 beforeEach(() => {
