@@ -85,7 +85,7 @@ async function sectionsHeap(): Promise<void> {
   for (const id of ['5', '2', '3', '4', '6', '9', '11']) bodies.set(id, recordedBody(id));
   const fetchFn: CatalogueFetch = async (url) => {
     const body = bodies.get(new URL(url).searchParams.get('categories') ?? '') ?? '[]';
-    return { json: async () => JSON.parse(body) };
+    return { text: async () => body };
   };
   const api = new WordPressAPI('http://catalogue.invalid', fetchFn, { error: () => {} });
   // A first load warms up code and caches; it runs in its own frame, so that no register of

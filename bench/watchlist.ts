@@ -28,7 +28,7 @@ function recordedPages(): { categoryId: number; body: string }[] {
 async function recordedMovies(): Promise<Movie[]> {
   const movies: Movie[] = [];
   for (const { categoryId, body } of recordedPages()) {
-    const fetchFn: CatalogueFetch = async () => ({ json: async () => JSON.parse(body) });
+    const fetchFn: CatalogueFetch = async () => ({ text: async () => body });
     const api = new WordPressAPI('http://catalogue.invalid', fetchFn, { error: () => {} });
     movies.push(...(await api.fetchMoviesByCategory(categoryId)));
   }

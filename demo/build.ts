@@ -17,7 +17,7 @@ function walk(dir: string, out: string[]): void {
 }
 
 /** A fingerprint of everything that goes into the web bundle, so an unchanged build is reused. */
-function fingerprint(origin: string): string {
+function fingerprint(origin: string, telegramOrigin: string): string {
   const files: string[] = [];
   walk(path.join(projectDir, 'src'), files);
   for (const f of [
@@ -29,7 +29,7 @@ function fingerprint(origin: string): string {
   ]) {
     files.push(path.join(projectDir, f));
   }
-  const hash = createHash('sha256').update(origin);
+  const hash = createHash('sha256').update(origin).update(telegramOrigin);
   for (const file of files.sort()) {
     hash.update(path.relative(projectDir, file)).update(readFileSync(file));
   }
@@ -37,18 +37,19 @@ function fingerprint(origin: string): string {
 }
 
 /**
- * Exports the web build with settings that point at a demo server on `origin`. Returns the
- * export folder. Reuses an earlier export when nothing that goes into it has changed.
+ * Exports the web build with settings that point at a demo server on `origin` (its Telegram
+ * stand-in on `telegramOrigin`). Returns the export folder. Reuses an earlier export when nothing
+ * that goes into it has changed.
  */
-export function buildWebPreview(origin: string, name = 'web'): string {
+export function buildWebPreview(origin: string, name = 'web', telegramOrigin = origin): string {
   const outDir = path.join(buildRoot, name);
   const stampFile = path.join(outDir, '.fingerprint');
-  const stamp = fingerprint(origin);
+  const stamp = fingerprint(origin, telegramOrigin);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
 
   mkdirSync(buildRoot, { recursive: true });
   const settingsFile = path.join(buildRoot, `settings-${name}.ts`);
-  writeFileSync(settingsFile, demoSettingsSource(origin));
+  writeFileSync(settingsFile, demoSettingsSource(origin, telegramOrigin));
   console.log(`Building the web app for ${origin} ...`);
   const result = spawnSync(
     'npx',

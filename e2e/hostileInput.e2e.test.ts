@@ -95,17 +95,31 @@ test('the setup window keeps to Telegram: another host opens outside, the window
   context.on('page', (other) => opened.push(other.url()));
   const phish = `${foreignOrigin}/a/?fake-login`;
 
-  // A link in the page, a new window and a navigation by script: none of them loads here.
+  // A link in the page, a new window and a navigation by script: none of them loads here. Only
+  // the link the user clicks opens outside: scripts alone open nothing, and one touch opens one.
   await frame.evaluate((address) => {
     const link = document.createElement('a');
     link.href = address;
     link.textContent = 'Verify your account';
     document.body.prepend(link);
+    // A page timer clicking generated links for other apps and the browser.
+    let n = 0;
+    const timer = setInterval(() => {
+      const other = document.createElement('a');
+      other.href = [`${address}&timer${n}`, 'sms:+100', 'tg://resolve?domain=x', 'market://x'][
+        n % 4
+      ];
+      document.body.append(other);
+      other.click();
+      if (++n === 16) clearInterval(timer);
+    }, 125);
   }, phish);
-  await frame.getByText('Verify your account').click();
   await frame.evaluate((address) => window.open(`${address}&popup`, '_blank'), phish);
   await frame.evaluate((address) => location.assign(`${address}&script`), phish);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(500);
+  await frame.getByText('Verify your account').click();
+  await frame.evaluate((address) => window.open(`${address}&after-click`, '_blank'), phish);
+  await page.waitForTimeout(2000);
 
   expect(frame.url()).toBe(loginPage);
   expect(await page.getByRole('button', { name: '✨ Continue to Join Group' }).isVisible()).toBe(
@@ -118,7 +132,7 @@ test('the setup window keeps to Telegram: another host opens outside, the window
       .map((other) => other.url()),
   );
   expect(new Set([...opened, ...openedOutside].filter((url) => url !== 'about:blank'))).toEqual(
-    new Set([phish, `${phish}&popup`, `${phish}&script`]),
+    new Set([phish]),
   );
   expect(errors).toEqual([]);
 });

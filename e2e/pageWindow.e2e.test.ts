@@ -32,7 +32,7 @@ test('the in-app browser frame: no top navigation, no referrer, new windows stay
   expect(errors).toEqual([]);
 });
 
-test('a page of another origin gets no bridge to the app', async () => {
+test('a page of its own origin gets the bridge; one of another origin is not loaded', async () => {
   const { page, context, errors } = await openUnlockedApp(browser());
   // Logged in to the stand-in Telegram Web, so it shows the post and its video.
   await context.addInitScript(() => {
@@ -59,13 +59,19 @@ test('a page of another origin gets no bridge to the app', async () => {
   );
   expect(await frame.evaluate(probe)).toEqual({ bridge: 'object', videoScript: true });
 
-  // The same server under another origin: the page cannot reach the app.
+  // The same server under another origin is none the app sends this frame to: the frame policy
+  // refuses it. (A page of another origin that the policy allows gets no bridge either: see
+  // framePolicy.e2e.test.ts.)
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(foreignOrigin)) requests.push(request.url());
+  });
   await frame.evaluate((url) => {
     location.href = url;
   }, `${foreignOrigin}/a/#@kovi_7`);
-  await frame.waitForURL(`${foreignOrigin}/**`);
-  await frame.waitForLoadState('load');
-  await page.waitForTimeout(1000);
-  expect(await frame.evaluate(probe)).toEqual({ bridge: 'undefined', videoScript: false });
+  await page.waitForTimeout(1500);
+  expect(requests).toEqual([]);
+  expect(frame.url().startsWith(foreignOrigin)).toBe(false);
+  expect(page.url().startsWith(e2eOrigin)).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { wordpressAPI } from '../src/catalogue';
+import { wordpressAPI } from '../src/platform/catalogueClient';
 import type { CategorySection, Movie } from '../src/catalogue/types';
 import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
 import { showAlert } from '../src/platform/alert';
@@ -10,7 +10,7 @@ import { memoryStore, type MemoryStore } from './support/memoryStore';
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
 // state the stored flags give, and keep every other stored text as it was.
 
-jest.mock('../src/catalogue', () => ({
+jest.mock('../src/platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
 }));
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -74,8 +74,10 @@ const brokenValues: [string, Stored, string[] | 'kept aside' | 'read fails'][] =
   ['"TRUE"', 'TRUE', 'kept aside'],
   ['invalid JSON', '[{"id":"s1",', 'kept aside'],
   ['{}', '{}', 'kept aside'],
-  ['[null]', '[null]', 'kept aside'],
-  ['[1,2]', '[1,2]', 'kept aside'],
+  // Entries that are not objects are dropped like other bad entries.
+  ['[null]', '[null]', []],
+  ['[1,2]', '[1,2]', []],
+  ['an entry and a stray 0', `${savedWatchlist.slice(0, -1)},0]`, ['s1']],
   [
     'entries without id',
     `[{"title":"No id"},${savedWatchlist.slice(1, -1)},{"title":"Nor this","id":7}]`,
@@ -93,6 +95,17 @@ const brokenValues: [string, Stored, string[] | 'kept aside' | 'read fails'][] =
     ['s1'],
   ],
   ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), 'kept aside'],
+  // Read back within the field caps: the next save stays small.
+  [
+    'an entry with a 6 MB title and a 6 MB data: poster',
+    JSON.stringify([
+      {
+        ...movie('s1', 't'.repeat(6 * 1024 * 1024)),
+        poster: `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`,
+      },
+    ]),
+    ['s1'],
+  ],
   ['a read that throws', READ_FAILS, 'read fails'],
 ];
 
@@ -189,6 +202,12 @@ function changedKeys(before: Map<string, string>): string[] {
   return [...keys].filter((key) => before.get(key) !== mockStore.data.get(key)).sort();
 }
 
+const notSavedAlert = [
+  'Watchlist not saved',
+  "Your device's storage is full or unavailable. Titles you open now may not be kept.",
+  [{ text: 'OK' }],
+];
+
 const isShown = (text: string) => screen.queryByText(text) !== null;
 const watchlistTab = () => screen.getByRole('tab', { name: /^Watchlist/ }).props.accessibilityLabel;
 const watchlistTabFor = (count: number) =>
@@ -235,8 +254,10 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
 
     const expected = outcome(value === 'true', value === READ_FAILS);
     const keptAside = key === WATCHLIST && held === 'kept aside';
+    // Reaching the welcome step from the two stored flags writes the missing telegram_joined.
+    const repaired = expected === 'welcome' ? [JOINED] : [];
     expectScreen(expected);
-    expect(changedKeys(before)).toEqual(keptAside ? [UNREADABLE] : []);
+    expect(changedKeys(before)).toEqual(keptAside ? [UNREADABLE] : repaired);
     if (keptAside) expect(store.data.get(UNREADABLE)).toBe(value);
 
     // A list that was read but not parsed is kept aside and counts as empty; one whose read
@@ -250,7 +271,8 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
     if (expected === 'welcome') {
       await advance(2000);
       expectScreen('catalogue');
-      expect(changedKeys(before)).toEqual([]);
+      expect(changedKeys(before)).toEqual(repaired);
+      expect(mockStore.data.get(JOINED)).toBe('true');
     }
     if (expected !== 'welcome' && expected !== 'catalogue') return;
 
@@ -258,10 +280,14 @@ describe.each(Object.keys(scenarios) as Key[])('%s', (key) => {
     await settle();
     expect(watchlistTab()).toBe(watchlistTabFor(loaded.length + 1));
     if (readable) {
-      expect(changedKeys(before)).toEqual(keptAside ? [WATCHLIST, UNREADABLE] : [WATCHLIST]);
+      const changed = keptAside ? [WATCHLIST, UNREADABLE] : [...repaired, WATCHLIST];
+      expect(changedKeys(before)).toEqual(changed.sort());
       expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1', ...loaded]);
+      expect(store.data.get(WATCHLIST)!.length).toBeLessThan(10_000);
+      expect(mockShowAlert).not.toHaveBeenCalled();
     } else {
       expect(changedKeys(before)).toEqual([]);
+      expect(mockShowAlert.mock.calls).toEqual([notSavedAlert]);
     }
   });
 });
@@ -322,6 +348,11 @@ describe('a write that throws', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
         await settle();
         expect(watchlistTab()).toBe(watchlistTabFor(2));
+        fireEvent.press(screen.getByRole('button', { name: 'Dark Night' }));
+        await settle();
+        expect(watchlistTab()).toBe(watchlistTabFor(3));
+        // The user is told, once, that the tab's count is not what storage holds.
+        expect(mockShowAlert.mock.calls).toEqual([notSavedAlert]);
       },
       then: 'catalogue',
       written: [],
@@ -341,4 +372,37 @@ describe('a write that throws', () => {
       expect(changedKeys(before)).toEqual(written);
     },
   );
+});
+
+describe('an unreadable watchlist with copies kept earlier', () => {
+  const copies = [UNREADABLE, `${UNREADABLE}_2`, `${UNREADABLE}_3`];
+
+  test.each([
+    [0, `${UNREADABLE}`],
+    [1, `${UNREADABLE}_2`],
+    [2, `${UNREADABLE}_3`],
+    [3, 'no copy'],
+  ])('%i copies held: %s', async (held, where) => {
+    const store = memoryStore({ [CONSENT]: 'true', [JOINED]: 'true', [WATCHLIST]: '[{"s1"' });
+    copies.slice(0, held).forEach((key, i) => store.data.set(key, `older ${i}`));
+    const before = new Map(store.data);
+
+    await start(store);
+    expectScreen('catalogue');
+    fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
+    await settle();
+    expect(watchlistTab()).toBe(watchlistTabFor(1));
+
+    copies.slice(0, held).forEach((key, i) => expect(store.data.get(key)).toBe(`older ${i}`));
+    if (where === 'no copy') {
+      // Nothing is written over the only place the text is kept, and the user hears of it.
+      expect(changedKeys(before)).toEqual([]);
+      expect(mockShowAlert.mock.calls).toEqual([notSavedAlert]);
+    } else {
+      expect(changedKeys(before)).toEqual([WATCHLIST, where].sort());
+      expect(store.data.get(where)).toBe('[{"s1"');
+      expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1']);
+      expect(mockShowAlert).not.toHaveBeenCalled();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { wordpressAPI } from '../src/catalogue';
+import { wordpressAPI } from '../src/platform/catalogueClient';
 import type { CategorySection } from '../src/catalogue/types';
 import { showAlert, type AlertButton } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
@@ -9,7 +9,7 @@ import { memoryStore, type MemoryStore } from './support/memoryStore';
 
 // The gate's "🚀 Complete Setup" with the real home screen, gate and setup dialog.
 
-jest.mock('../src/catalogue', () => ({
+jest.mock('../src/platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
 }));
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -11,10 +11,10 @@ const mockPosts = JSON.parse(
     'utf8',
   ),
 ) as unknown[];
-jest.mock('../../src/catalogue', () => {
+jest.mock('../../src/platform/catalogueClient', () => {
   const { WordPressAPI } = jest.requireActual('../../src/catalogue/WordPressAPI');
   const quiet = { log() {}, warn() {}, error() {} };
-  const fetchFn = async () => ({ json: async () => mockPosts });
+  const fetchFn = async () => ({ text: async () => JSON.stringify(mockPosts) });
   return { wordpressAPI: new WordPressAPI('http://bench.invalid', fetchFn, quiet) };
 });
 

@@ -34,7 +34,7 @@ const mockPosts = JSON.parse(
   ),
 ) as { id: number; categories: number[] }[];
 const mockWaiting: (() => void)[] = [];
-jest.mock('../../src/catalogue', () => {
+jest.mock('../../src/platform/catalogueClient', () => {
   const { WordPressAPI } = jest.requireActual('../../src/catalogue/WordPressAPI');
   const quiet = { log() {}, warn() {}, error() {} };
   const fetchFn = (url: string) => {
@@ -45,7 +45,7 @@ jest.mock('../../src/catalogue', () => {
       categories: [id],
     }));
     return new Promise((resolve) => {
-      mockWaiting.push(() => resolve({ json: async () => body }));
+      mockWaiting.push(() => resolve({ text: async () => JSON.stringify(body) }));
     });
   };
   return { wordpressAPI: new WordPressAPI('http://bench.invalid', fetchFn, quiet) };

@@ -161,6 +161,24 @@ function postsAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
     : recordings.require('posts-category-12-page-3');
 }
 
+/**
+ * The request's address, or null when its target cannot be read as one (`//x:99999/`, say): a
+ * bad request, not a fault of the server.
+ */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://request.invalid');
+  } catch {
+    return null;
+  }
+}
+
+/** The answer to a request whose target cannot be read. */
+export function badRequest(res: ServerResponse): void {
+  res.writeHead(400, { 'content-type': 'text/plain' });
+  res.end('Bad request');
+}
+
 function send(res: ServerResponse, answer: Recorded, method: string): void {
   const body = Buffer.from(answer.body, 'utf8');
   res.writeHead(answer.status, {
@@ -216,7 +234,8 @@ export function createCatalogueHandler(options: CatalogueHandlerOptions = {}): C
   const delayMs = options.delayMs ?? 0;
 
   return (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://catalogue.invalid');
+    const url = requestUrl(req);
+    if (url === null) return false;
     const { pathname } = url;
     const method = req.method ?? 'GET';
     const isApi = pathname === '/wp-json' || pathname.startsWith('/wp-json/');
@@ -272,6 +291,7 @@ export async function startCatalogueServer(
   let handler: CatalogueHandler = () => false;
   const server = createServer((req, res) => {
     requests.push(`${req.method} ${req.url}`);
+    if (requestUrl(req) === null) return badRequest(res);
     if (handler(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('Not found');

@@ -3,7 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createCatalogueHandler } from './catalogue';
+import { framePolicy } from '../../src/config/framePolicy';
+import type { BuildSettings } from '../../src/config/buildSettings.types';
+import { badRequest, createCatalogueHandler, requestUrl } from './catalogue';
 
 const demoDir = path.resolve(__dirname, '..');
 
@@ -20,6 +22,8 @@ export interface DemoServerOptions {
   delayMs?: number;
   /** Folder of recorded catalogue answers to serve instead of the bundled ones. */
   fixturesDir?: string;
+  /** Where the build's Telegram stand-in lives, when not on `origin` (see demoSettings). */
+  telegramOrigin?: string;
 }
 
 export interface DemoServer {
@@ -44,12 +48,18 @@ const mimeTypes: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-function sendFile(res: ServerResponse, file: string, cache = 'no-cache'): void {
+function sendFile(
+  res: ServerResponse,
+  file: string,
+  cache = 'no-cache',
+  headers: Record<string, string> = {},
+): void {
   const type = mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': statSync(file).size,
     'Cache-Control': cache,
+    ...headers,
   });
   createReadStream(file).pipe(res);
 }
@@ -69,7 +79,8 @@ export const telegramPageAssets: Readonly<Record<string, string>> = {
   '/demo-telegram/web.css': path.join(demoDir, 'telegram', 'web.css'),
 };
 
-function staticHandler(appDir: string) {
+/** Serves the web export; its page goes out with `pageHeaders` (the frame policy). */
+function staticHandler(appDir: string, pageHeaders: () => Record<string, string>) {
   const root = path.resolve(appDir);
   return (req: IncomingMessage, res: ServerResponse): void => {
     let pathname: string | null;
@@ -88,11 +99,12 @@ function staticHandler(appDir: string) {
       statSync(file).isFile()
     ) {
       const hashed = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
-      sendFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const page = file.endsWith('.html') ? pageHeaders() : {};
+      sendFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache', page);
       return;
     }
     // The app has a single page; every other address gets it.
-    sendFile(res, path.join(root, 'index.html'));
+    sendFile(res, path.join(root, 'index.html'), 'no-cache', pageHeaders());
   };
 }
 
@@ -110,13 +122,18 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       fixturesDir: options.fixturesDir,
     });
   let catalogue = catalogueFor();
-  const serveApp = staticHandler(options.appDir);
+  // The build's frame policy, as a deployer's web server must send it too.
+  const serveApp = staticHandler(options.appDir, () => ({
+    'Content-Security-Policy': framePolicy(demoSettings(origin, options.telegramOrigin)),
+  }));
   const telegramWeb = path.join(demoDir, 'telegram', 'web.html');
   const telegramInvite = path.join(demoDir, 'telegram', 'invite.html');
 
   const server = createServer((req, res) => {
+    const url = requestUrl(req);
+    if (url === null) return badRequest(res);
     try {
-      const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+      const { pathname } = url;
       if (catalogue(req, res)) return;
       if (pathname === '/300x450') {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
@@ -163,19 +180,27 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 }
 
 /** The demo's own build settings: everything points at this one local server. */
-export function demoSettingsSource(origin: string): string {
-  const settings = {
+/**
+ * The demo build's settings: every address on the demo server at `origin`; the stand-in Telegram
+ * pages on `telegramOrigin` (the same server under another name, say), or on `origin` too.
+ */
+export function demoSettings(origin: string, telegramOrigin = origin): BuildSettings {
+  return {
     catalogueBaseUrl: origin,
-    telegramWebBase: origin,
+    telegramWebBase: telegramOrigin,
     // Watch links in the catalogue are ordinary t.me links; they convert to the stand-in client.
     telegramLinkHost: 't.me',
-    groupInviteLink: `${origin}/+KoviDemoInvite01`,
+    groupInviteLink: `${telegramOrigin}/+KoviDemoInvite01`,
     groupChatId: '1987654321',
     contactEmail: 'support@kovi.example.com',
     placeholderPosterUrl: `${origin}/300x450`,
     youtubeWwwHost: 'www.youtube.com',
     youtubeShortHost: 'youtu.be',
   };
+}
+
+export function demoSettingsSource(origin: string, telegramOrigin = origin): string {
+  const settings = demoSettings(origin, telegramOrigin);
   return [
     "import type { BuildSettings } from '../src/config/buildSettings.types';",
     '',

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
@@ -198,15 +199,18 @@ describe('answers that lose posts or fail', () => {
         "The answer is an HTML page (status 500, text/html), not WordPress's JSON. " +
         "Is this the WordPress site's address, and is its REST API on?",
     });
-    expect(byId[6].error).toEqual({
-      kind: 'unreadable-post',
-      message:
-        'Post 952 (number 2 in the answer) cannot be read: Post content is missing. ' +
-        'The app drops the whole category.',
-    });
+    // A post the app cannot read is left out; the rest of its category shows.
+    expect(byId[6]).toMatchObject({ result: 'ok', postsRead: 2, records: 1 });
+    expect(byId[6].problems.leftOut).toEqual([
+      {
+        id: '952',
+        title: 'No body',
+        details: ['number 2 in the answer', 'Post content is missing'],
+      },
+    ]);
     expect(byId[9].error?.kind).toBe('not-a-list');
     expect(byId[11].result).toBe('empty');
-    expect(report.summary.failed).toBe(4);
+    expect(report.summary.failed).toBe(3);
     expect(report.exitCode).toBe(1);
     expect(report.fatal).toBeUndefined();
   });
@@ -287,15 +291,38 @@ describe('a site that cannot be checked', () => {
     });
   });
 
-  test('a later category that stops mid-answer fails alone', async () => {
+  const stopsMidAnswer = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('[{"id":');
+  };
+  const endless = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    res.write('[');
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    more();
+  };
+  const began = {
+    kind: 'timeout',
+    message: 'The answer began (status 200, application/json) but did not end within 0.3 s.',
+  };
+  const tooLarge = { kind: 'too-large', message: 'answer too large (over 16 MB)' };
+
+  test.each([
+    ['a later category that stops mid-answer', 3, stopsMidAnswer, began],
+    // Headers came: the site is up, so the other categories are still checked.
+    ['the first category, stopping mid-answer,', 5, stopsMidAnswer, began],
+    ['a category whose answer runs past 16 MB', 3, endless, tooLarge],
+  ])('%s fails alone', async (_case, failing, answer, error) => {
     const server = await startCatalogueServer();
-    // Category 3 sends its headers and a first chunk, then nothing.
     const handlers = server.server.listeners('request');
     server.server.removeAllListeners('request');
     server.server.on('request', (req, res) => {
-      if (req.url?.includes('categories=3&')) {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('[{"id":');
+      if (req.url?.includes(`categories=${failing}&`)) {
+        answer(res);
         return;
       }
       for (const handler of handlers)
@@ -304,21 +331,21 @@ describe('a site that cannot be checked', () => {
     try {
       const report = await checkCatalogue({
         settings: settingsFor(server.origin),
-        timeLimitMs: 300,
+        timeLimitMs: error === tooLarge ? 10_000 : 300,
       });
-      expect(report.categories.map((c) => [c.id, c.result])).toEqual([
-        [5, 'ok'],
-        [2, 'ok'],
-        [3, 'failed'],
-        [4, 'ok'],
-        [6, 'ok'],
-        [9, 'ok'],
-        [11, 'empty'],
-      ]);
-      expect(report.categories[2].error).toEqual({
-        kind: 'timeout',
-        message: 'The answer began (status 200, application/json) but did not end within 0.3 s.',
-      });
+      expect(report.fatal).toBeUndefined();
+      expect(report.categories.map((c) => [c.id, c.result])).toEqual(
+        [
+          [5, 'ok'],
+          [2, 'ok'],
+          [3, 'ok'],
+          [4, 'ok'],
+          [6, 'ok'],
+          [9, 'ok'],
+          [11, 'empty'],
+        ].map(([id, result]) => [id, id === failing ? 'failed' : result]),
+      );
+      expect(report.categories.find((c) => c.id === failing)?.error).toEqual(error);
       expect(report.exitCode).toBe(1);
     } finally {
       await server.close();

@@ -1,6 +1,6 @@
 import type { Movie } from '../../src/catalogue/types';
 import { failureOf, notAList, quiet } from './failures';
-import { emptyProblems, problemsOf, summarize } from './problems';
+import { emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
 import { recordingFetch } from './recordingFetch';
 import type { CategoryReport, CheckOptions, CheckReport } from './report';
 import { postLimit, requestTimeLimitMs, WordPressAPI } from './rules';
@@ -66,11 +66,12 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.timeMs = exchange.timeMs === undefined ? undefined : Math.round(exchange.timeMs);
       report.bytes = exchange.bytes;
       report.totalPosts = exchange.totalPosts;
+      report.totalPostsInvalid = exchange.totalPostsInvalid;
       if (Array.isArray(exchange.body)) report.postsRead = exchange.body.length;
     }
     if (movies === undefined) {
       report.result = 'failed';
-      report.error = failureOf(exchange, failure, timeLimitMs, title, settings);
+      report.error = failureOf(exchange, failure, timeLimitMs);
     } else if (exchange && exchange.parsed && !Array.isArray(exchange.body)) {
       report.result = 'failed';
       report.error = notAList(exchange);
@@ -80,9 +81,19 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.overLimit =
         (report.postsRead ?? 0) > postLimit || (report.totalPosts ?? 0) > postLimit;
       report.problems = problemsOf(movies, settings);
+      if (Array.isArray(exchange?.body)) {
+        report.problems.leftOut = leftOutPosts(exchange.body, title, settings);
+      }
     }
-    // A site that gives no answer at all to the first request is not worth six more waits.
-    if (index === 0 && report.error && ['timeout', 'no-connection'].includes(report.error.kind)) {
+    // A site that gives no answer at all to the first request is not worth six more waits. One
+    // that sent headers is up: each category then has its own limit, as in the app.
+    const noAnswer = !exchange || exchange.stage === 'requested' || exchange.stage === 'no-answer';
+    if (
+      index === 0 &&
+      noAnswer &&
+      report.error &&
+      ['timeout', 'no-connection'].includes(report.error.kind)
+    ) {
       fatal = {
         kind: 'unreachable',
         message: `${settings.catalogueBaseUrl} did not answer. ${report.error.message}`,

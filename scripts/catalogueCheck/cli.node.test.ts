@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
 import type { CheckReport } from './check';
 import { main } from './cli';
-import { recordedCategories } from './testing';
+import { fixtureCopies, recordedCategories } from './testing';
 
 const projectDir = path.resolve(__dirname, '..', '..');
 const settingsModule = path.join(projectDir, 'src', 'config', 'buildSettings.types');
@@ -42,6 +42,7 @@ function command(args: string[]): Promise<{ code: number | null; out: string; er
 
 const tempDir = mkdtempSync(path.join(tmpdir(), 'kovi-check-cli-'));
 afterAll(() => rmSync(tempDir, { recursive: true, force: true }));
+afterAll(() => fixtureCopies.cleanUp());
 
 function settingsFile(name: string, fields: Record<string, string>): string {
   const file = path.join(tempDir, name);
@@ -178,6 +179,7 @@ describe('against the recorded catalogue', () => {
       'No link',
       'Dropped',
       'Bad trailer',
+      'Left out',
       'Result',
     ]);
     expect(summary[3].trim().split(/\s{2,}/)).toEqual([
@@ -191,6 +193,7 @@ describe('against the recorded catalogue', () => {
       '2',
       '0',
       '0',
+      '0',
       'ok',
     ]);
     expect(summary[8].trim().split(/\s{2,}/)).toEqual([
@@ -201,6 +204,7 @@ describe('against the recorded catalogue', () => {
       '10',
       '16',
       '6',
+      '0',
       '0',
       '0',
     ]);
@@ -251,6 +255,44 @@ describe('against the recorded catalogue', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('hostile answers', () => {
+  let server: CatalogueServer;
+  const title = 'Evil\u009b2J \u202etxt.exe\u2028next \u0085line';
+  beforeAll(async () => {
+    const post = { id: 7, title: { rendered: title }, content: { rendered: '<p>Rating: 7</p>' } };
+    const dir = fixtureCopies.make({
+      'posts-category-5': {
+        body: JSON.stringify([post]),
+        headers:
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=UTF-8\r\n' +
+          'X-WP-Total: 100000000000000000000000000\r\n',
+      },
+    });
+    server = await startCatalogueServer({ fixturesDir: dir });
+  });
+  afterAll(() => server.close());
+
+  test('--json writes C1 controls, bidi overrides and line separators as escapes', async () => {
+    const { out } = await run(['--json', '--category', '5', server.origin]);
+    expect(out).not.toMatch(/[\u0080-\u009f\u2028\u2029\u202a-\u202e]/);
+    expect(out).toContain('Evil\\u009b2J \\u202etxt.exe\\u2028next \\u0085line');
+    // The same text once parsed.
+    const report = JSON.parse(out) as CheckReport;
+    expect(report.categories[0].problems.noTrailer[0].title).toBe(title);
+  });
+
+  test('an X-WP-Total too large to be a count is shown as given, marked invalid', async () => {
+    const { out } = await run(['--category', '5', server.origin]);
+    expect(out).toContain(
+      '  posts read: 1 (X-WP-Total 100000000000000000000000000: invalid, not a count), records made: 1',
+    );
+    expect(out).not.toContain('e+26');
+    const json = JSON.parse((await run(['--json', '--category', '5', server.origin])).out);
+    expect(json.categories[0]).toMatchObject({ totalPostsInvalid: '100000000000000000000000000' });
+    expect(json.categories[0]).not.toHaveProperty('totalPosts');
   });
 });
 

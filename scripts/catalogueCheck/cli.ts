@@ -3,7 +3,7 @@ import path from 'node:path';
 import { settings as buildSettings } from '../../src/config/settings';
 import { parseSiteAddress } from './address';
 import { checkCatalogue, type CheckReport } from './check';
-import { progressLine, terminalSafe, textReport } from './format';
+import { jsonSafe, progressLine, terminalSafe, textReport } from './format';
 import { checkSettings, loadSettingsFile, type CheckSettings } from './settingsFile';
 
 export const usage = `Usage:
@@ -139,10 +139,7 @@ export async function main(
     if (!(error instanceof UsageError)) throw error;
     const json = argv.includes('--json');
     io.err(`catalogue:check: ${terminalSafe(error.message)}`);
-    if (json)
-      io.out(
-        JSON.stringify({ error: { kind: 'usage', message: error.message }, exitCode: 2 }, null, 2),
-      );
+    if (json) io.out(jsonSafe({ error: { kind: 'usage', message: error.message }, exitCode: 2 }));
     else io.err(`Run with --help for the usage.`);
     return 2;
   }
@@ -160,7 +157,7 @@ export async function main(
     onCategory: (category, index, count) => progress(progressLine(category, index, count)),
   });
   if (args.json) {
-    io.out(JSON.stringify(report, null, 2));
+    io.out(jsonSafe(report));
     if (report.fatal) io.err(`catalogue:check: ${terminalSafe(report.fatal.message)}`);
   } else {
     io.out(textReport(report));

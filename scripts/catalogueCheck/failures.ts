@@ -1,8 +1,6 @@
 import { displayText } from '../../src/catalogue/display';
 import type { Exchange } from './recordingFetch';
 import type { CategoryReport } from './report';
-import { mapPost, postLimit } from './rules';
-import type { CheckSettings } from './settingsFile';
 
 function errorCode(error: unknown): string | undefined {
   for (let cause = error, depth = 0; cause && depth < 4; depth += 1) {
@@ -56,20 +54,6 @@ function looksLikeHtml(exchange: Exchange): boolean {
   );
 }
 
-/** The first post that the client cannot map, by its index and id. */
-function unreadablePost(body: unknown[], language: string, settings: CheckSettings): string {
-  for (let index = 0; index < Math.min(body.length, postLimit); index += 1) {
-    try {
-      mapPost(body[index], language, settings, quiet);
-    } catch (error) {
-      const post = body[index] as { id?: unknown } | null;
-      const id = typeof post?.id === 'number' || typeof post?.id === 'string' ? ` ${post.id}` : '';
-      return `Post${id} (number ${index + 1} in the answer) cannot be read: ${errorText(error)}.`;
-    }
-  }
-  return '';
-}
-
 // The client's log lines say what the report says; they are kept out of the output.
 export const quiet = { error: () => {}, warn: () => {} };
 
@@ -80,10 +64,12 @@ export function failureOf(
   exchange: Exchange | undefined,
   error: unknown,
   timeLimitMs: number,
-  language: string,
-  settings: CheckSettings,
 ): Failure {
   const limit = seconds(timeLimitMs);
+  // The client's own words: "answer too large (over 16 MB)".
+  if ((error as { name?: unknown } | undefined)?.name === 'AnswerTooLargeError') {
+    return { kind: 'too-large', message: errorText(error) };
+  }
   if (!exchange || exchange.stage === 'requested') {
     return { kind: 'timeout', message: `No answer within ${limit}.` };
   }
@@ -124,13 +110,6 @@ export function failureOf(
           kind: 'not-json',
           message: `The answer is not JSON (${answerDescription(exchange)}): ${errorText(error)}.`,
         };
-  }
-  if (Array.isArray(exchange.body)) {
-    const which = unreadablePost(exchange.body, language, settings);
-    return {
-      kind: 'unreadable-post',
-      message: `${which || `The posts cannot be read: ${errorText(error)}.`} The app drops the whole category.`,
-    };
   }
   return { kind: 'not-a-list', message: `The request failed: ${errorText(error)}.` };
 }

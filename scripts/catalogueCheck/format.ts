@@ -6,11 +6,22 @@ import { problemKinds } from './check';
 const unsafeForTerminal =
   /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
 
+// The same, less the C0 controls: JSON.stringify escapes those inside strings, and its own line
+// breaks are part of the layout.
+const unsafeBeyondC0 = /[\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+const codePoint = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
 export function terminalSafe(text: string): string {
-  return text.replace(
-    unsafeForTerminal,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return text.replace(unsafeForTerminal, codePoint);
+}
+
+/**
+ * A report as JSON with the same characters as the text report written as \u escapes:
+ * JSON.stringify escapes only the C0 controls. The text parses back the same.
+ */
+export function jsonSafe(report: unknown): string {
+  return JSON.stringify(report, null, 2).replace(unsafeBeyondC0, codePoint);
 }
 
 export const problemLabels: Record<ProblemKind, { heading: string; column: string }> = {
@@ -23,6 +34,7 @@ export const problemLabels: Record<ProblemKind, { heading: string; column: strin
   noWatchLink: { heading: 'with no watch link (no Watch Now button)', column: 'No link' },
   droppedLinks: { heading: 'with links dropped as not on the Telegram host', column: 'Dropped' },
   unsafeTrailer: { heading: 'whose trailer address gives no safe video id', column: 'Bad trailer' },
+  leftOut: { heading: 'left out by the app, as they cannot be read', column: 'Left out' },
 };
 
 function size(bytes: number | undefined): string {
@@ -82,7 +94,11 @@ export function categoryDetails(category: CategoryReport, postLimit: number): st
     return lines;
   }
   const total =
-    category.totalPosts === undefined ? '' : ` (${category.totalPosts} in the category)`;
+    category.totalPostsInvalid !== undefined
+      ? ` (X-WP-Total ${terminalSafe(category.totalPostsInvalid)}: invalid, not a count)`
+      : category.totalPosts === undefined
+        ? ''
+        : ` (${category.totalPosts} in the category)`;
   lines.push(`  posts read: ${category.postsRead ?? 0}${total}, records made: ${category.records}`);
   if (category.result === 'empty') lines.push('  no posts: the app shows no section for it');
   if (category.overLimit) {

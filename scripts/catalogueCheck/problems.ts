@@ -7,7 +7,8 @@ import {
   type PostRef,
   type ProblemKind,
 } from './report';
-import { droppedTelegramLinks, videoIdFrom, writtenRating } from './rules';
+import { quiet } from './failures';
+import { droppedTelegramLinks, mapPost, postLimit, videoIdFrom, writtenRating } from './rules';
 import type { CheckSettings } from './settingsFile';
 
 export function emptyProblems(): Record<ProblemKind, PostRef[]> {
@@ -18,7 +19,36 @@ export function emptyProblems(): Record<ProblemKind, PostRef[]> {
     noWatchLink: [],
     droppedLinks: [],
     unsafeTrailer: [],
+    leftOut: [],
   };
+}
+
+/** The posts among the first `postLimit` of an answer that the client leaves out, and why. */
+export function leftOutPosts(
+  body: unknown[],
+  language: string,
+  settings: CheckSettings,
+): PostRef[] {
+  const refs: PostRef[] = [];
+  body.slice(0, postLimit).forEach((post: unknown, index) => {
+    try {
+      mapPost(post, language, settings, quiet);
+    } catch (error) {
+      const { id, title } = (typeof post === 'object' && post !== null ? post : {}) as {
+        id?: unknown;
+        title?: { rendered?: unknown };
+      };
+      const idText = typeof id === 'number' || typeof id === 'string' ? String(id) : '?';
+      const titleText = typeof title?.rendered === 'string' ? title.rendered : '';
+      const reason = error instanceof Error ? error.message : String(error);
+      refs.push({
+        id: displayText(idText).slice(0, 40),
+        title: displayText(titleText).slice(0, 300),
+        details: [`number ${index + 1} in the answer`, reason],
+      });
+    }
+  });
+  return refs;
 }
 
 function bodyOf(movie: Movie): string {

@@ -1,11 +1,13 @@
 /** What happened to one request, as seen by the fetch function handed to the client. */
 export interface Exchange {
   started: number;
-  stage: 'requested' | 'no-answer' | 'answered' | 'body-failed' | 'read';
+  stage: 'requested' | 'no-answer' | 'answered' | 'body-failed' | 'given-up' | 'read';
   error?: unknown;
   status?: number;
   contentType?: string;
   totalPosts?: number;
+  /** An X-WP-Total that is not a whole number the check can count with, as given. */
+  totalPostsInvalid?: string;
   finalUrl?: string;
   timeMs?: number;
   bytes?: number;
@@ -14,9 +16,56 @@ export interface Exchange {
   parsed?: boolean;
 }
 
+/** The answer's body as a stream that notes what the client reads of it. */
+function recordedBody(response: Response, exchange: Exchange): ReadableStream<Uint8Array> {
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  const settle = (stage: Exchange['stage']) => {
+    exchange.stage = stage;
+    exchange.bytes = bytes;
+    exchange.timeMs = performance.now() - exchange.started;
+  };
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = reader ? await reader.read() : { done: true, value: undefined };
+      } catch (error) {
+        settle('body-failed');
+        exchange.error = error;
+        controller.error(error);
+        return;
+      }
+      if (!chunk.done) {
+        bytes += chunk.value.byteLength;
+        chunks.push(chunk.value);
+        controller.enqueue(chunk.value);
+        return;
+      }
+      settle('read');
+      exchange.text = new TextDecoder().decode(Buffer.concat(chunks));
+      try {
+        exchange.body = JSON.parse(exchange.text);
+        exchange.parsed = true;
+      } catch {
+        exchange.parsed = false;
+      }
+      controller.close();
+    },
+    // The client stops reading an answer past its byte limit.
+    cancel(reason) {
+      settle('given-up');
+      exchange.error = reason;
+      return reader?.cancel(reason);
+    },
+  });
+}
+
 /**
  * A fetch for the client that passes everything through unchanged and notes the status, the
- * headers, the time and the size of each answer. The body is read and parsed as `json()` does.
+ * headers, the time and the size of each answer. The client reads the body as a stream, as the
+ * app does; what passes is kept and, once it ends, parsed for the report.
  */
 export function recordingFetch(base: typeof fetch) {
   let last: Exchange | undefined;
@@ -36,28 +85,13 @@ export function recordingFetch(base: typeof fetch) {
     exchange.status = response.status;
     exchange.contentType = response.headers.get('content-type') ?? undefined;
     const total = response.headers.get('x-wp-total');
-    if (total !== null && /^\d+$/.test(total.trim())) exchange.totalPosts = Number(total);
+    if (total !== null && total.trim() !== '') {
+      const count = /^\d+$/.test(total.trim()) ? Number(total) : Number.NaN;
+      if (Number.isSafeInteger(count)) exchange.totalPosts = count;
+      else exchange.totalPostsInvalid = total.trim().slice(0, 40);
+    }
     if (response.url && response.url !== url) exchange.finalUrl = response.url;
-    return {
-      async json(): Promise<unknown> {
-        let data: ArrayBuffer;
-        try {
-          data = await response.arrayBuffer();
-        } catch (error) {
-          exchange.stage = 'body-failed';
-          exchange.error = error;
-          throw error;
-        } finally {
-          exchange.timeMs = performance.now() - exchange.started;
-        }
-        exchange.stage = 'read';
-        exchange.bytes = data.byteLength;
-        exchange.text = new TextDecoder().decode(data);
-        exchange.body = JSON.parse(exchange.text);
-        exchange.parsed = true;
-        return exchange.body;
-      },
-    };
+    return { headers: response.headers, body: recordedBody(response, exchange) };
   };
   return {
     fetchFn,

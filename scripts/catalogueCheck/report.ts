@@ -7,6 +7,7 @@ export const problemKinds = [
   'noWatchLink',
   'droppedLinks',
   'unsafeTrailer',
+  'leftOut',
 ] as const;
 
 export type ProblemKind = (typeof problemKinds)[number];
@@ -19,7 +20,7 @@ export interface PostRef {
 }
 
 export type FailureKind =
-  'no-connection' | 'timeout' | 'not-json' | 'wordpress-error' | 'not-a-list' | 'unreadable-post';
+  'no-connection' | 'timeout' | 'not-json' | 'wordpress-error' | 'not-a-list' | 'too-large';
 
 export interface CategoryReport {
   id: number;
@@ -38,6 +39,8 @@ export interface CategoryReport {
   postsRead?: number;
   /** Posts in the category, as WordPress counts them (its X-WP-Total header). */
   totalPosts?: number;
+  /** An X-WP-Total that is no count (not a whole number, or too large to be one), as given. */
+  totalPostsInvalid?: string;
   /** Records the client made: what the app shows. */
   records: number;
   /** More than `postLimit` posts: only the first ones show. */

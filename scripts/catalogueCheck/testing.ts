@@ -16,7 +16,7 @@ export interface ExpectedCategory {
   problems: Record<ProblemKind, string[]>;
 }
 
-const none = { droppedLinks: [], unsafeTrailer: [] };
+const none = { droppedLinks: [], unsafeTrailer: [], leftOut: [] };
 
 /**
  * The app's categories as the seeded site holds them. Worth knowing: 256's featured image is

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { types } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import {
   defaultFixturesDir,
@@ -27,13 +28,16 @@ const sameRealm = (value: unknown): unknown => {
   return Object.assign(new Error(message), { name });
 };
 
-/** A logger that keeps the device-log lines it would write. */
+/** A logger that keeps the device-log lines it would write: error lines, and warnings apart. */
 function recordingLogger() {
   const lines: string[] = [];
+  const warnings: string[] = [];
   return {
     lines,
+    warnings,
     error: (message: string, ...values: unknown[]) =>
       lines.push(formatLine(message, values.map(sameRealm))),
+    warn: (message: string, ...values: unknown[]) => warnings.push(formatLine(message, values)),
   };
 }
 
@@ -50,7 +54,11 @@ async function rejection(promise: Promise<unknown>): Promise<Error> {
 
 function clientFor(server: CatalogueServer) {
   const logger = recordingLogger();
-  return { api: new WordPressAPI(server.origin, undefined, logger), lines: logger.lines };
+  return {
+    api: new WordPressAPI(server.origin, undefined, logger),
+    lines: logger.lines,
+    warnings: logger.warnings,
+  };
 }
 
 function recordedPosts(categoryId: number): Record<string, unknown>[] {
@@ -86,6 +94,35 @@ async function serverWith(changes: Record<string, { body: string; headers?: stri
   const dir = fixturesWith(changes);
   tempDirs.push(dir);
   return startCatalogueServer({ fixturesDir: dir });
+}
+
+/** A server whose category 3 gets `answer`; the others are served from the recordings. */
+async function serverFor3(answer: (res: ServerResponse) => void) {
+  const recorded = await startCatalogueServer();
+  const answered: ServerResponse[] = [];
+  const server = createServer((req, res) => {
+    if (req.url?.includes('categories=3&')) {
+      answered.push(res);
+      answer(res);
+      return;
+    }
+    void fetch(`${recorded.origin}${req.url}`)
+      .then(async (reply) => {
+        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.end(await reply.text());
+      })
+      .catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    answered,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await recorded.close();
+    },
+  };
 }
 
 describe('with the recorded catalogue', () => {
@@ -442,15 +479,66 @@ describe('failures', () => {
     return post;
   };
 
+  test.each<[string, string, string]>([
+    ['a post without content', withSecond(omit('content')), 'id 273: Post content is missing'],
+    ['a post without title', withSecond(omit('title')), 'id 273: Post title is missing'],
+    ['a post without id', withSecond(omit('id')), 'number 2: Post has no numeric id'],
+    [
+      'a post whose body is not text',
+      withSecond((p) => ({ ...p, content: { rendered: 5 } })),
+      'id 273: Post content is not text',
+    ],
+    [
+      'a post whose title is not text',
+      withSecond((p) => ({ ...p, title: { rendered: null } })),
+      'id 273: Post title is not text',
+    ],
+    [
+      'a post whose id is not a number',
+      withSecond((p) => ({ ...p, id: 'two' })),
+      'number 2: Post has no numeric id',
+    ],
+    [
+      'a post whose id is not whole',
+      withSecond((p) => ({ ...p, id: 2.5 })),
+      'number 2: Post has no numeric id',
+    ],
+    [
+      'an element that is not an object',
+      withSecond(() => 'post'),
+      'number 2: Post is not an object',
+    ],
+    ['an element that is null', withSecond(() => null), 'number 2: Post is not an object'],
+  ])('%s is left out with a warning; the rest of the category maps', async (_case, body, why) => {
+    const server = await serverWith({ 'posts-category-4': { body } });
+    try {
+      const { api, lines, warnings } = clientFor(server);
+      const movies = await api.fetchMoviesByCategory(4);
+      expect(movies.map((m) => m.id)).toEqual(
+        posts.filter((_, index) => index !== 1).map((p) => String(p.id)),
+      );
+      expect(warnings).toEqual([`Post left out of category 4, ${why}`]);
+      expect(lines).toEqual([]);
+
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 4, 6, 9]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a category whose posts all cannot be mapped gives no section and no error', async () => {
+    const server = await serverWith({ 'posts-category-4': { body: '[null, 1, {"id": 3}]' } });
+    try {
+      const { api, lines } = clientFor(server);
+      await expect(api.fetchMoviesByCategory(4)).resolves.toEqual([]);
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test.each<[string, string]>([
-    ['a post without content', withSecond(omit('content'))],
-    ['a post without title', withSecond(omit('title'))],
-    ['a post without id', withSecond(omit('id'))],
-    ['a post whose body is not text', withSecond((p) => ({ ...p, content: { rendered: 5 } }))],
-    ['a post whose title is not text', withSecond((p) => ({ ...p, title: { rendered: null } }))],
-    ['a post whose id is not a number', withSecond((p) => ({ ...p, id: 'two' }))],
-    ['an element that is not an object', withSecond(() => 'post')],
-    ['an element that is null', withSecond(() => null)],
     ['an HTML page with status 200', '<!DOCTYPE html><html><body>Maintenance</body></html>'],
     ['a truncated body', JSON.stringify(posts).slice(0, 5000)],
   ])('%s fails the whole category', async (_case, body) => {
@@ -582,7 +670,12 @@ describe('hostile posts', () => {
   test.each([150, 5000])(
     'a site that ignores per_page and sends %i posts still yields the first 100',
     async (count) => {
-      const posts = Array.from({ length: count }, (_, i) => ({ ...base, id: i + 1 }));
+      // Small posts: 5,000 recorded ones would pass the byte limit.
+      const posts = Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        title: { rendered: `Post ${i + 1}` },
+        content: { rendered: '<p>Rating: 7</p>' },
+      }));
       // A post past the first 100 that could not be mapped does not matter either.
       posts[count - 1] = { ...posts[count - 1], content: undefined } as never;
       const server = await serverWith({ 'posts-category-7': { body: JSON.stringify(posts) } });
@@ -600,41 +693,190 @@ describe('hostile posts', () => {
   );
 });
 
+describe('field limits', () => {
+  const base = recordedPosts(6)[0];
+  const embedded = base._embedded as Record<string, unknown>;
+  const MB6 = 6 * 1024 * 1024;
+  const withPoster = (source_url: string) => ({
+    _embedded: { ...embedded, 'wp:featuredmedia': [{ source_url }] },
+  });
+  const longAddress = (start: string, length: number) => start + 'a'.repeat(length - start.length);
+  const poster2048 = longAddress('https://images.example/wp-content/uploads/', 2048);
+  const link2049 = longAddress(`${tg}/c/1/`, 2049);
+  const link2048 = longAddress(`${tg}/c/2/`, 2048);
+  const embed2049 = longAddress(embed, 2049);
+
+  const cases: [string, Record<string, unknown>, Partial<Movie>][] = [
+    ['a 6 MB title', { title: { rendered: 't'.repeat(MB6) } }, { title: 't'.repeat(300) }],
+    [
+      'a 6 MB data: poster',
+      withPoster(`data:image/png;base64,${'A'.repeat(MB6)}`),
+      { poster: placeholderPosterUrl },
+    ],
+    [
+      'a poster of 2,049 characters',
+      withPoster(`${poster2048}a`),
+      { poster: placeholderPosterUrl },
+    ],
+    ['a poster of 2,048 characters', withPoster(poster2048), { poster: poster2048 }],
+    ['a javascript: poster', withPoster('javascript:alert(1)'), { poster: placeholderPosterUrl }],
+    ['a relative poster', withPoster('/wp-content/x.jpg'), { poster: placeholderPosterUrl }],
+    ['an ftp poster', withPoster('ftp://files.example/x.jpg'), { poster: placeholderPosterUrl }],
+    [
+      'a 1 MB tag',
+      { _embedded: { ...embedded, 'wp:term': [[], [{ name: 'g'.repeat(1024 * 1024) }]] } },
+      { genre: 'g'.repeat(100) },
+    ],
+    [
+      'a 1 MB rating',
+      { content: { rendered: `Rating: ${'9'.repeat(1024 * 1024)}` } },
+      { rating: '9'.repeat(20) },
+    ],
+    [
+      'a 6 MB body',
+      { content: { rendered: `<p>${'d'.repeat(MB6)}</p>` } },
+      { description: 'd'.repeat(4000) },
+    ],
+    [
+      'a watch link of 2,049 characters beside one of 2,048',
+      { content: { rendered: `${link2049} ${link2048}` } },
+      { telegramLinks: [link2048] },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_case, change, expected) => {
+    const post = { ...base, ...change };
+    const server = await serverWith({ 'posts-category-7': { body: JSON.stringify([post]) } });
+    try {
+      const { api, lines } = clientFor(server);
+      const [movie] = await api.fetchMoviesByCategory(7);
+      expect(movie).toMatchObject(expected);
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a trailer address of 2,049 characters is no trailer', async () => {
+    const post = { ...base, content: { rendered: `<iframe src="${embed2049}">` } };
+    const server = await serverWith({ 'posts-category-7': { body: JSON.stringify([post]) } });
+    try {
+      const [movie] = await clientFor(server).api.fetchMoviesByCategory(7);
+      expect(movie).not.toHaveProperty('videoLink');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('byte limit', () => {
+  const chunk = Buffer.alloc(256 * 1024, 0x20);
+  const endless = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('[');
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    more();
+  };
+  // 20 MB of spaces inside a list: about 20 kB on the wire.
+  const inflating = (res: ServerResponse) => {
+    const body = Buffer.concat([
+      Buffer.from('['),
+      Buffer.alloc(20 * 1024 * 1024, 0x20),
+      Buffer.from(']'),
+    ]);
+    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    res.end(gzipSync(body));
+  };
+  // Announces more than the limit, then sends nothing: it fails at once, not at the time limit.
+  const announced = (res: ServerResponse) => {
+    res.writeHead(200, {
+      'content-type': 'application/json',
+      'content-length': String(16 * 1024 * 1024 + 1),
+    });
+    res.flushHeaders();
+  };
+
+  test.each([
+    ['an endless answer', endless],
+    ['a small gzip answer that inflates past 16 MB', inflating],
+    ['a Content-Length over 16 MB', announced],
+  ])('%s fails its category as too large; the others load', async (_case, answer) => {
+    const served = await serverFor3(answer);
+    try {
+      const logger = recordingLogger();
+      const api = new WordPressAPI(served.origin, undefined, logger, undefined, 10_000);
+      const error = await rejection(api.fetchMoviesByCategory(3));
+      expect(error.name).toBe('AnswerTooLargeError');
+      expect(logger.lines).toEqual([
+        'Error fetching category 3: AnswerTooLargeError: answer too large (over 16 MB)',
+      ]);
+      // The request was given up, not left to run on.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(served.answered[0].destroyed || served.answered[0].writableEnded).toBe(true);
+
+      logger.lines.length = 0;
+      const sections = await api.fetchMoviesByCategories();
+      expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
+      expect(logger.lines[1]).toBe(
+        'Error processing category section 3: AnswerTooLargeError: answer too large (over 16 MB)',
+      );
+    } finally {
+      await served.close();
+    }
+  });
+
+  // The limit counts bytes of UTF-8, not characters: "é" is two.
+  const atLimit = `["${'é'.repeat(497)}"]`; // 4 + 994 = 998 bytes
+  test.each<[string, string, number, boolean]>([
+    ['at the limit', atLimit, 998, true],
+    ['one byte over', atLimit, 997, false],
+  ])('%s, read as a stream or as text', async (_case, body, limit, fits) => {
+    const bytes = new TextEncoder().encode(body);
+    const streamed: CatalogueFetch = async () => ({
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          // Split inside a character: the decoding must carry it over.
+          controller.enqueue(bytes.slice(0, 3));
+          controller.enqueue(bytes.slice(3));
+          controller.close();
+        },
+      }),
+    });
+    const text: CatalogueFetch = async () => ({ text: async () => body });
+    for (const fetchFn of [streamed, text]) {
+      const api = new WordPressAPI(
+        'http://catalogue.invalid',
+        fetchFn,
+        recordingLogger(),
+        undefined,
+        1000,
+        limit,
+      );
+      const outcome = api.fetchMoviesByCategory(3);
+      if (fits) await expect(outcome).resolves.toEqual([]);
+      else
+        expect((await rejection(outcome)).message).toBe(`answer too large (over ${limit} bytes)`);
+    }
+  });
+});
+
 describe('time limit', () => {
   /**
    * A catalogue server whose category 3 never completes: `silent` sends nothing at all,
    * `trickle` sends the headers and then a byte of the body now and then, forever.
    */
   async function stallingServer(mode: 'silent' | 'trickle') {
-    const recorded = await startCatalogueServer();
-    const stalled: ServerResponse[] = [];
-    const server = createServer((req, res) => {
-      if (!req.url?.includes('categories=3&')) {
-        void fetch(`${recorded.origin}${req.url}`)
-          .then(async (answer) => {
-            res.writeHead(answer.status, { 'content-type': 'application/json' });
-            res.end(await answer.text());
-          })
-          .catch(() => res.destroy());
-        return;
-      }
-      stalled.push(res);
+    const served = await serverFor3((res) => {
       if (mode === 'silent') return;
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('[');
       const timer = setInterval(() => res.write(' '), 20);
       res.once('close', () => clearInterval(timer));
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-    return {
-      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-      stalled,
-      close: async () => {
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
-        await recorded.close();
-      },
-    };
+    return { ...served, stalled: served.answered };
   }
 
   test.each(['silent', 'trickle'] as const)(
@@ -673,7 +915,7 @@ describe('time limit', () => {
     const never = () => new Promise<never>(() => {});
     test.each<[string, CatalogueFetch]>([
       ['a fetch that ignores it and never answers', () => never()],
-      ['a fetch whose body never ends', async () => ({ json: never })],
+      ['a fetch whose body never ends', async () => ({ text: never })],
     ])('%s fails after 15 s', async (_case, fetchFn) => {
       const logger = recordingLogger();
       const api = new WordPressAPI('http://catalogue.invalid', fetchFn, logger);

@@ -7,12 +7,18 @@ import { types } from 'node:util';
 import * as fc from 'fast-check';
 
 import { defaultFixturesDir } from '../../demo/server/catalogue';
-import { catalogueBaseUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
-import { hostOf } from '../lib/hosts';
+import {
+  catalogueBaseUrl,
+  placeholderPosterUrl,
+  telegramLinkHost,
+  youtubeWwwHost,
+} from '../config/settings';
+import { hostOf, isWebAddress } from '../lib/hosts';
+import { FIELD_LIMITS } from './fieldLimits';
 import type { Movie } from './types';
 import { isYouTubeVideoId, videoIdFrom } from './videoIdFrom';
 import type { CatalogueFetch } from './WordPressAPI';
-import { MAX_POSTS_PER_CATEGORY, WordPressAPI } from './WordPressAPI';
+import { MAX_LINK_CANDIDATES, MAX_POSTS_PER_CATEGORY, WordPressAPI } from './WordPressAPI';
 
 jest.setTimeout(180_000);
 
@@ -73,6 +79,10 @@ const hostile = [
   () => `https://${telegramLinkHost}/`.repeat(15_000),
   () => `https://${youtubeWwwHost}/embed/"`.repeat(8_000),
   () => 'x'.repeat(300_000),
+  // Addresses too long to keep, and images inlined as data.
+  () => `https://images.example/${'a'.repeat(3000)}.jpg`,
+  () => `data:image/png;base64,${'A'.repeat(100_000)}`,
+  () => 'javascript:alert(1)',
   // Script in a trailer address, as an author without unfiltered_html can still write it.
   () => `<a href="https://${youtubeWwwHost}/embed/abc'+(document.title='PWNED')+'">x</a>`,
   () => `<a href="https://${youtubeWwwHost}/embed/x</script><script>alert(1)</script>">`,
@@ -242,6 +252,19 @@ function expectMovie(movie: Movie): void {
     expect(movie[field]).not.toBe('');
   }
   expect(movie.rating).toMatch(/^[0-9.]+$/);
+  // Every field within its limit; a poster is an http(s) address or the placeholder.
+  expect(movie.title.length).toBeLessThanOrEqual(FIELD_LIMITS.title);
+  expect(movie.description.length).toBeLessThanOrEqual(FIELD_LIMITS.description);
+  expect(movie.genre.length).toBeLessThanOrEqual(FIELD_LIMITS.name);
+  expect(movie.rating.length).toBeLessThanOrEqual(FIELD_LIMITS.rating);
+  if (movie.poster !== placeholderPosterUrl) {
+    expect(movie.poster.length).toBeLessThanOrEqual(FIELD_LIMITS.address);
+    expect(isWebAddress(movie.poster)).toBe(true);
+  }
+  for (const link of [...movie.telegramLinks, movie.videoLink ?? '']) {
+    expect(link.length).toBeLessThanOrEqual(FIELD_LIMITS.address);
+  }
+  expect(movie.telegramLinks.length).toBeLessThanOrEqual(MAX_LINK_CANDIDATES);
   expect(movie.duration).toBe('2h');
   expect(movie.cast).toEqual([]);
   expect(Array.isArray(movie.telegramLinks)).toBe(true);
@@ -272,16 +295,32 @@ function recordingLogger() {
   };
 }
 
-/** The one-category call either maps every post to a well-typed record or fails and logs. */
-async function checkOneCategory(api: WordPressAPI, lines: string[], categoryId: number) {
+// Small enough that some answers pass it; the app's 16 MB is tested on its own.
+const byteLimit = 256 * 1024;
+
+/**
+ * The one-category call either maps posts to well-typed records or fails and logs. An answer over
+ * the byte limit always fails as too large; given `sent`, one within it fails only as something
+ * else.
+ */
+async function checkOneCategory(
+  api: WordPressAPI,
+  lines: string[],
+  categoryId: number,
+  sent?: Answer,
+) {
   lines.length = 0;
   const outcome = await api.fetchMoviesByCategory(categoryId).then(
     (movies) => ({ movies }),
     (error: unknown) => ({ error }),
   );
+  const overLimit = sent !== undefined && Buffer.byteLength(sent.body) > byteLimit;
+  if (overLimit && sent.stallAfter === undefined) expect(outcome).toHaveProperty('error');
   if ('error' in outcome) {
     expect(types.isNativeError(outcome.error)).toBe(true);
     expect(lines).toEqual([`Error fetching category ${categoryId}:`]);
+    const tooLarge = (outcome.error as Error).name === 'AnswerTooLargeError';
+    if (sent !== undefined && sent.stallAfter === undefined) expect(tooLarge).toBe(overLimit);
     return undefined;
   }
   expect(lines).toEqual([]);
@@ -350,21 +389,33 @@ describe('damaged catalogue answers', () => {
       }),
   );
 
-  test('over a loopback server: typed records or a logged failure', async () => {
+  /** A client of the loopback server, with short limits. */
+  function loopbackClient() {
     const logger = recordingLogger();
-    const api = new WordPressAPI(served.origin, undefined, logger, undefined, loopbackTimeLimitMs);
+    const api = new WordPressAPI(
+      served.origin,
+      undefined,
+      logger,
+      undefined,
+      loopbackTimeLimitMs,
+      byteLimit,
+    );
+    return { logger, api };
+  }
+
+  test('over a loopback server: typed records or a logged failure', async () => {
+    const { logger, api } = loopbackClient();
     await fc.assert(
       fc.asyncProperty(loopbackAnswer, async (a) => {
         served.answers.set(5, a);
-        await checkOneCategory(api, logger.lines, 5);
+        await checkOneCategory(api, logger.lines, 5, a);
       }),
       { numRuns: 300, seed, timeout: 10_000 },
     );
   });
 
   test('over a loopback server: the all-categories call never fails', async () => {
-    const logger = recordingLogger();
-    const api = new WordPressAPI(served.origin, undefined, logger, undefined, loopbackTimeLimitMs);
+    const { logger, api } = loopbackClient();
     await fc.assert(
       fc.asyncProperty(loopbackCategoryAnswers, async (answers) => {
         api.categoryIds.forEach((id, i) => served.answers.set(id, answers[i]));
@@ -379,16 +430,23 @@ describe('damaged catalogue answers', () => {
     // What the HTTP client hands over: the body, read as JSON.
     const fetchFn: CatalogueFetch = async (url) => {
       const a = current.get(categoryOf(url)) ?? json(200, []);
-      return { json: async () => JSON.parse(a.body) };
+      return { text: async () => a.body };
     };
     const logger = recordingLogger();
-    const api = new WordPressAPI(catalogueBaseUrl, fetchFn, logger);
+    const api = new WordPressAPI(
+      catalogueBaseUrl,
+      fetchFn,
+      logger,
+      undefined,
+      undefined,
+      byteLimit,
+    );
 
     test('one category: typed records or a logged failure', async () => {
       await fc.assert(
         fc.asyncProperty(answer, async (a) => {
           current = new Map([[2, a]]);
-          await checkOneCategory(api, logger.lines, 2);
+          await checkOneCategory(api, logger.lines, 2, a);
         }),
         { numRuns: 10_000, seed, timeout: 10_000 },
       );
@@ -398,9 +456,16 @@ describe('damaged catalogue answers', () => {
       await fc.assert(
         fc.asyncProperty(oversizeAnswer, async (a) => {
           current = new Map([[2, a]]);
-          const movies = await checkOneCategory(api, logger.lines, 2);
+          const movies = await checkOneCategory(api, logger.lines, 2, a);
           const sent = (JSON.parse(a.body) as Json[]).slice(0, MAX_POSTS_PER_CATEGORY);
-          if (movies) expect(movies.map((m) => m.raw)).toEqual(sent);
+          // Every record is one of the first 100 posts, in order; only the damaged one may be
+          // left out.
+          if (movies) {
+            const raws = movies.map((m) => JSON.stringify(m.raw));
+            expect(raws.length).toBeGreaterThanOrEqual(sent.length - 1);
+            const posts = sent.map((post) => JSON.stringify(post));
+            expect(posts.filter((post) => raws.includes(post))).toEqual(raws);
+          }
         }),
         { numRuns: 100, seed, timeout: 10_000 },
       );

@@ -10,6 +10,7 @@ import {
   findTelegramLinks,
   findYouTubeEmbed,
   logDroppedLinks,
+  MAX_LINK_CANDIDATES,
   scanTelegramLinks,
   stripTags,
   trimWhiteSpace,
@@ -192,14 +193,30 @@ describe('Telegram links', () => {
     const warnings: string[] = [];
     const logger = { warn: (...parts: unknown[]) => warnings.push(parts.join(' ')) };
     const text = Array.from({ length: 5000 }, (_, i) => `${tg}.x${i % 12}.example/p`).join(' ');
-    expect(scanTelegramLinks(text).dropped).toHaveLength(5000);
+    // Only the first 200 candidates are looked at.
+    expect(scanTelegramLinks(text).dropped).toHaveLength(200);
     logDroppedLinks(scanTelegramLinks(text).dropped, logger);
     expect(warnings).toHaveLength(11);
     expect(warnings[0]).toBe(
       `Watch link left out, its host is not Telegram: ${telegramLinkHost}.x0.example`,
     );
-    // Of the first fifty links, the 42 on hosts x0 to x9 are named; the other 4,958 are counted.
-    expect(warnings[10]).toBe('Watch link left out, its host is not Telegram: 4958 more links');
+    // Of the first fifty links, the 42 on hosts x0 to x9 are named; the other 158 are counted.
+    expect(warnings[10]).toBe('Watch link left out, its host is not Telegram: 158 more links');
+  });
+
+  test.each([
+    ['200 links', 200, 0, 200],
+    ['250 links', 250, 0, 200],
+    ['150 look-alikes, then 100 links', 100, 150, 50],
+  ])('%s: no more than the first 200 candidates are looked at', (_case, good, bad, kept) => {
+    const links = [
+      ...Array.from({ length: bad }, (_, i) => `${tg}.evil${i}.example/p`),
+      ...Array.from({ length: good }, (_, i) => `${tg}/c/1/${i}`),
+    ];
+    const scan = scanTelegramLinks(links.join('\n'));
+    expect(scan.kept).toEqual(links.slice(bad, bad + kept));
+    expect(scan.kept.length + scan.dropped.length).toBe(Math.min(200, good + bad));
+    expect(MAX_LINK_CANDIDATES).toBe(200);
   });
 
   test('the host comes from the settings', () => {

@@ -14,9 +14,14 @@ import type { CategorySection, Movie } from './types';
 export * from './textRules';
 export * from './postMapping';
 
-/** The part of a fetch answer the client reads. */
+/**
+ * The part of a fetch answer the client reads: the body as a stream where the fetch gives one
+ * (its bytes are counted as they arrive), else as text.
+ */
 export interface CatalogueResponse {
-  json(): Promise<unknown>;
+  headers?: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text?(): Promise<string>;
 }
 
 /** A fetch function; it may honour `signal` or not: the time limit holds either way. */
@@ -34,6 +39,73 @@ export const REQUEST_TIME_LIMIT_MS = 15_000;
 /** At most this many posts of an answer are mapped, whatever the site sends. */
 export const MAX_POSTS_PER_CATEGORY = 100;
 
+/**
+ * At most this much decoded body is read from one answer. A recorded category of 100 posts is
+ * under 1 MB; an endless or highly compressed answer must not grow the app until the phone ends it.
+ */
+export const ANSWER_BYTE_LIMIT = 16 * 1024 * 1024;
+
+const MB = 1024 * 1024;
+
+/** An answer whose body (or announced length) is over the byte limit. */
+export class AnswerTooLargeError extends Error {
+  constructor(limit: number) {
+    const size = limit % MB === 0 ? `${limit / MB} MB` : `${limit} bytes`;
+    super(`answer too large (over ${size})`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** The length of a text in UTF-8 bytes. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * The body of an answer as text, at most `limit` bytes of it. An announced `Content-Length` over
+ * the limit fails before anything is read; a stream is read until it passes the limit, then
+ * cancelled. Without a stream the text is read whole and checked after.
+ */
+export async function readAnswerText(response: CatalogueResponse, limit: number): Promise<string> {
+  const announced = response.headers?.get('content-length');
+  if (announced != null && /^\s*\d+\s*$/.test(announced) && Number(announced) > limit) {
+    throw new AnswerTooLargeError(limit);
+  }
+  const stream = response.body;
+  if (stream && typeof stream.getReader === 'function') {
+    const reader = stream.getReader();
+    const decoder = new TextDecoder();
+    const parts: string[] = [];
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.byteLength;
+      if (bytes > limit) {
+        reader.cancel().catch(() => {});
+        throw new AnswerTooLargeError(limit);
+      }
+      parts.push(decoder.decode(value, { stream: true }));
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  }
+  if (typeof response.text !== 'function') throw new TypeError('The answer has no body');
+  const text = await response.text();
+  if (text.length > limit || utf8Length(text) > limit) throw new AnswerTooLargeError(limit);
+  return text;
+}
+
 /** A request that did not complete within its time limit. */
 export class CatalogueTimeoutError extends Error {
   constructor(message: string) {
@@ -43,6 +115,12 @@ export class CatalogueTimeoutError extends Error {
 }
 
 const UNKNOWN_LANGUAGE = 'Unknown';
+
+/** A post named for the log: its id when that is a whole number, else its place in the answer. */
+function postRef(post: unknown, index: number): string {
+  const id = typeof post === 'object' && post !== null ? (post as { id?: unknown }).id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? `id ${id}` : `number ${index + 1}`;
+}
 
 export class WordPressAPI {
   readonly categoryNames: Readonly<Record<number, string>>;
@@ -54,6 +132,7 @@ export class WordPressAPI {
   private readonly warnLogger: Pick<Logger, 'warn'>;
   private readonly settings: MappingSettings;
   private readonly timeLimitMs: number;
+  private readonly byteLimit: number;
 
   constructor(
     baseUrl: string = catalogueBaseUrl,
@@ -61,6 +140,7 @@ export class WordPressAPI {
     logger: CatalogueLogger = log,
     settings: MappingSettings = defaultMappingSettings,
     timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+    byteLimit: number = ANSWER_BYTE_LIMIT,
   ) {
     this.baseUrl = baseUrl;
     // Looked up per call, so a fetch installed after start-up (tests, polyfills) is used.
@@ -69,6 +149,7 @@ export class WordPressAPI {
     this.warnLogger = logger.warn ? (logger as Pick<Logger, 'warn'>) : log;
     this.settings = settings;
     this.timeLimitMs = timeLimitMs;
+    this.byteLimit = byteLimit;
     this.categoryNames = categoryNames;
     this.categoryIds = homeCategoryIds;
   }
@@ -84,9 +165,9 @@ export class WordPressAPI {
   }
 
   /**
-   * The answer for one address, read as JSON, within the time limit. Android's HTTP client sets
-   * no timeout of its own and a fetch may ignore the signal, so the timer both aborts the request
-   * and settles the call by itself.
+   * The answer for one address, read as JSON, within the time and byte limits. Android's HTTP
+   * client sets no timeout of its own and a fetch may ignore the signal, so the timer both aborts
+   * the request and settles the call by itself.
    */
   private fetchJson(url: string): Promise<unknown> {
     const controller = new AbortController();
@@ -111,9 +192,20 @@ export class WordPressAPI {
     });
     const answer = (async () => {
       const response = await this.fetchFn(url, { signal: controller.signal });
-      return response.json();
+      return JSON.parse(await readAnswerText(response, this.byteLimit)) as unknown;
     })();
-    return Promise.race([answer, expired]).finally(() => clearTimeout(timer));
+    return Promise.race([answer, expired]).then(
+      (body) => {
+        clearTimeout(timer);
+        return body;
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        // An answer given up (too large) is not left open either.
+        if (!controller.signal.aborted) controller.abort(error);
+        throw error;
+      },
+    );
   }
 
   async fetchMoviesByCategory(categoryId: number): Promise<Movie[]> {
@@ -122,9 +214,19 @@ export class WordPressAPI {
       if (!Array.isArray(body)) return [];
       const language = this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE;
       // A site that ignores per_page must not change what a category yields.
-      return body
-        .slice(0, MAX_POSTS_PER_CATEGORY)
-        .map((post) => mapPost(post, language, this.settings, this.warnLogger));
+      const movies: Movie[] = [];
+      body.slice(0, MAX_POSTS_PER_CATEGORY).forEach((post: unknown, index) => {
+        try {
+          movies.push(mapPost(post, language, this.settings, this.warnLogger));
+        } catch (error) {
+          // One post that cannot be mapped costs that post only.
+          this.warnLogger.warn(
+            `Post left out of category ${categoryId}, ${postRef(post, index)}:`,
+            error instanceof Error ? error.message : String(error),
+          );
+        }
+      });
+      return movies;
     } catch (error) {
       this.logger.error(`Error fetching category ${categoryId}:`, error);
       throw error;

@@ -1,5 +1,3 @@
-import { WordPressAPI } from './WordPressAPI';
-
 export { WordPressAPI } from './WordPressAPI';
 export type {
   CatalogueFetch,
@@ -8,6 +6,3 @@ export type {
   MappingSettings,
 } from './WordPressAPI';
 export type { CategorySection, Movie } from './types';
-
-/** The one catalogue client, shared by every screen. */
-export const wordpressAPI = new WordPressAPI();

@@ -1,5 +1,6 @@
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { log, type Logger } from '../lib/log';
+import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
 import {
   findRating,
   findYouTubeEmbed,
@@ -62,14 +63,15 @@ function embedded(post: Record<string, unknown>, member: string): unknown {
 function posterOf(post: Record<string, unknown>, settings: MappingSettings): string {
   const media = firstElement(embedded(post, 'wp:featuredmedia'));
   const sourceUrl = isRecord(media) ? nonEmptyText(media.source_url) : undefined;
-  return sourceUrl ?? settings.placeholderPosterUrl;
+  return posterOrPlaceholder(sourceUrl, settings.placeholderPosterUrl);
 }
 
 function genreOf(post: Record<string, unknown>): string {
   const terms = embedded(post, 'wp:term');
   const tags = Array.isArray(terms) && terms.length > 1 ? terms[1] : undefined;
   const tag = firstElement(tags);
-  return (isRecord(tag) ? nonEmptyText(tag.name) : undefined) ?? DEFAULT_GENRE;
+  const name = isRecord(tag) ? nonEmptyText(tag.name) : undefined;
+  return name === undefined ? DEFAULT_GENRE : cutText(name, FIELD_LIMITS.name);
 }
 
 /** At most this many hosts of left-out links are logged for one text. */
@@ -101,7 +103,10 @@ export function logDroppedLinks(
   if (named < dropped.length) logger.warn(`${message} ${dropped.length - named} more links`);
 }
 
-/** Maps one post; throws on a post that has no id, title or body. */
+/**
+ * Maps one post; throws on a post that has no id, title or body. Every text field is cut to its
+ * limit, and an address too long to keep is dropped (the poster becomes the placeholder).
+ */
 export function mapPost(
   post: unknown,
   language: string,
@@ -110,16 +115,17 @@ export function mapPost(
 ): Movie {
   if (!isRecord(post) || Array.isArray(post)) throw new TypeError('Post is not an object');
   const id = postId(post);
-  const title = renderedText(post, 'title');
+  const title = cutText(renderedText(post, 'title'), FIELD_LIMITS.title);
   const body = renderedText(post, 'content');
   const poster = posterOf(post, settings);
-  const rating = findRating(body);
-  const description = trimWhiteSpace(stripTags(body));
+  const rating = cutText(findRating(body), FIELD_LIMITS.rating);
+  const description = cutText(trimWhiteSpace(stripTags(body)), FIELD_LIMITS.description);
   const genre = genreOf(post);
   const links = scanTelegramLinks(body, settings.telegramLinkHost);
   if (links.dropped.length > 0) logDroppedLinks(links.dropped, logger);
-  const telegramLinks = links.kept;
-  const videoLink = findYouTubeEmbed(body, settings.youtubeWwwHost);
+  const telegramLinks = links.kept.filter(isKeptAddress);
+  const embed = findYouTubeEmbed(body, settings.youtubeWwwHost);
+  const videoLink = embed !== undefined && isKeptAddress(embed) ? embed : undefined;
   const category = language.toLowerCase();
   // Two literals rather than a conditional spread: both keep the field order and leave out
   // videoLink when there is no trailer, but the spread makes mapping about twice as slow.

@@ -88,8 +88,14 @@ function isPlainHost(host: string): boolean {
 }
 
 /**
- * Every "https://" + host + run of characters other than white space, '"' and "<", in order,
- * without overlaps (a prefix with an empty run is passed over), split into the links whose
+ * At most this many link candidates of one text are looked at: a body made of look-alikes must
+ * not cost much more to map than an ordinary one. Real posts hold a few dozen links at most.
+ */
+export const MAX_LINK_CANDIDATES = 200;
+
+/**
+ * The first 200 of "https://" + host + run of characters other than white space, '"' and "<",
+ * in order, without overlaps (a prefix with an empty run is passed over), split into the links whose
  * parsed host is exactly `host` and the look-alikes ("https://t.me.evil.example/x").
  */
 export function scanTelegramLinks(text: string, host: string = telegramLinkHost): TelegramLinkScan {
@@ -100,7 +106,12 @@ export function scanTelegramLinks(text: string, host: string = telegramLinkHost)
   const end = `https://${host}`.length;
   const plain = isPlainHost(host);
   const wanted = host.toLowerCase();
-  for (const link of text.match(linkPattern(host)) ?? []) {
+  const pattern = linkPattern(host);
+  pattern.lastIndex = 0;
+  for (let seen = 0; seen < MAX_LINK_CANDIDATES; seen++) {
+    const match = pattern.exec(text);
+    if (match === null) break;
+    const link = match[0];
     const next = link.charAt(end);
     if (plain && (next === '/' || next === '?' || next === '#' || next === '\\')) {
       kept.push(link);
@@ -117,6 +128,7 @@ export function scanTelegramLinks(text: string, host: string = telegramLinkHost)
     if (linkHost !== '' && linkHost === wanted) kept.push(link);
     else dropped.push({ link, host: linkHost });
   }
+  pattern.lastIndex = 0;
   return { kept, dropped };
 }
 

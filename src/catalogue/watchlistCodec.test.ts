@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { telegramLinkHost } from '../config/settings';
+import { placeholderPosterUrl, telegramLinkHost } from '../config/settings';
 import type { Movie } from './types';
 import { STORED_DESCRIPTION_LIMIT, decodeWatchlist, encodeWatchlist } from './watchlistCodec';
 
@@ -68,6 +68,51 @@ describe('stored form', () => {
     expect(short.description).toBe('A description.');
   });
 
+  const MB6 = 6 * 1024 * 1024;
+  const address = (start: string, length: number) => start + 'a'.repeat(length - start.length);
+  const poster2048 = address('https://images.example/', 2048);
+  const link2048 = address(`${tg}/c/1/`, 2048);
+  const limits: [string, Partial<Movie>, Partial<Movie>][] = [
+    ['a 6 MB title', { title: 't'.repeat(MB6) }, { title: 't'.repeat(300) }],
+    ['a title cut inside a pair', { title: `${'t'.repeat(299)}😀` }, { title: 't'.repeat(299) }],
+    ['a long rating', { rating: '9'.repeat(100) }, { rating: '9'.repeat(20) }],
+    ['a long genre', { genre: 'g'.repeat(500) }, { genre: 'g'.repeat(100) }],
+    ['long cast entries', { cast: ['c'.repeat(101), 'Ann'] }, { cast: ['c'.repeat(100), 'Ann'] }],
+    [
+      'a 6 MB data: poster',
+      { poster: `data:image/png;base64,${'A'.repeat(MB6)}` },
+      { poster: placeholderPosterUrl },
+    ],
+    ['a javascript: poster', { poster: 'javascript:alert(1)' }, { poster: placeholderPosterUrl }],
+    [
+      'a poster of 2,049 characters',
+      { poster: `${poster2048}a` },
+      { poster: placeholderPosterUrl },
+    ],
+    ['a poster of 2,048 characters', { poster: poster2048 }, { poster: poster2048 }],
+    [
+      'a watch link of 2,049 characters',
+      { telegramLinks: [`${link2048}a`, link2048] },
+      { telegramLinks: [link2048] },
+    ],
+  ];
+
+  test.each(limits)('%s: stored and read back within the limits', (_case, change, expected) => {
+    const entry = movie('1', change);
+    const [stored] = JSON.parse(encodeWatchlist([entry]));
+    expect(stored).toMatchObject(expected);
+    // A text stored before the limits (or edited by hand) is read back within them too.
+    const [read] = decodeWatchlist(JSON.stringify([entry]), quiet);
+    expect(read).toMatchObject(expected);
+    expect(quiet.warn).not.toHaveBeenCalled();
+  });
+
+  test('a trailer address of 2,049 characters is left out', () => {
+    const entry = movie('1', { videoLink: address('https://video.example/embed/', 2049) });
+    expect(JSON.parse(encodeWatchlist([entry]))[0]).not.toHaveProperty('videoLink');
+    expect(decodeWatchlist(JSON.stringify([entry]), quiet)[0]).not.toHaveProperty('videoLink');
+  });
+
   test('a null trailer is left out and fields the record does not declare are kept', () => {
     const entry = { ...movie('1'), videoLink: null, note: 'kept' } as unknown as Movie;
     const [stored] = JSON.parse(encodeWatchlist([entry]));
@@ -91,11 +136,20 @@ describe('reading the stored text', () => {
     ['a number', '42'],
     ['a text', '"watchlist"'],
     ['null', 'null'],
-    ['a list holding null', '[null]'],
-    ['a list of numbers', '[1,2]'],
-    ['a list mixing objects and lists', '[{"id":"1"},[]]'],
   ])('%s is unreadable, not an empty list', (_, text) => {
     expect(() => decodeWatchlist(text, quiet)).toThrow();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a stray 0', 0, 'it is number'],
+    ['null', null, 'it is null'],
+    ['a list', [], 'it is a list'],
+    ['a text', 'movie', 'it is string'],
+  ])('an entry that is %s is dropped with a log line, the others load', (_case, item, reason) => {
+    const good = Array.from({ length: 50 }, (_, i) => movie(String(i)));
+    const text = JSON.stringify([...good, item]);
+    expect(decodeWatchlist(text, quiet)).toEqual(good);
+    expect(quiet.warn.mock.calls).toEqual([['Stored watchlist entry 50 dropped:', reason]]);
   });
 
   test.each<[string, Record<string, unknown>]>([

@@ -1,5 +1,7 @@
+import { placeholderPosterUrl } from '../config/settings';
 import { hostOf } from '../lib/hosts';
 import { log, type Logger } from '../lib/log';
+import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
 import type { Movie } from './types';
 import { isOnTelegramHost, logDroppedLinks } from './WordPressAPI';
 
@@ -27,29 +29,54 @@ const KNOWN = new Set<string>(MOVIE_FIELDS);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * The longest description a stored entry keeps. Real posts are far below it; one huge post must
- * not push the whole list past what the device's storage accepts or reads back.
- */
-export const STORED_DESCRIPTION_LIMIT = 4000;
+/** The longest description a stored entry keeps (the mapping's limit). */
+export const STORED_DESCRIPTION_LIMIT = FIELD_LIMITS.description;
 
-/** The first `limit` characters, one fewer when that would split a surrogate pair. */
-function cut(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+// Text fields and their limits. The constant fields of a record are far below theirs.
+const TEXT_LIMITS: [keyof Movie, number][] = [
+  ['title', FIELD_LIMITS.title],
+  ['rating', FIELD_LIMITS.rating],
+  ['description', FIELD_LIMITS.description],
+  ['genre', FIELD_LIMITS.name],
+  ['duration', FIELD_LIMITS.name],
+  ['language', FIELD_LIMITS.name],
+  ['category', FIELD_LIMITS.name],
+];
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/**
+ * The entry with the same limits as the post mapping: text fields cut, a poster that is not a
+ * short http(s) address replaced by the placeholder, too long a watch link or trailer address
+ * left out. One huge field must not push the whole list past what storage accepts. Fields of the
+ * wrong type are left as they are, for the caller to judge.
+ */
+function withinLimits(source: Record<string, unknown>): Record<string, unknown> {
+  const entry: Record<string, unknown> = { ...source };
+  for (const [field, limit] of TEXT_LIMITS) {
+    const value = entry[field];
+    if (typeof value === 'string') entry[field] = cutText(value, limit);
+  }
+  if (typeof entry.poster === 'string') {
+    entry.poster = posterOrPlaceholder(entry.poster, placeholderPosterUrl);
+  }
+  if (isTextList(entry.cast))
+    entry.cast = entry.cast.map((name) => cutText(name, FIELD_LIMITS.name));
+  if (isTextList(entry.telegramLinks))
+    entry.telegramLinks = entry.telegramLinks.filter(isKeptAddress);
+  if (typeof entry.videoLink === 'string' && !isKeptAddress(entry.videoLink))
+    delete entry.videoLink;
+  return entry;
 }
 
 /** One stored entry: known fields in `Movie` order, then any others it carried, minus `raw`. */
 function storedEntry(movie: Movie): Record<string, unknown> {
-  const source = movie as unknown as Record<string, unknown>;
+  const source = withinLimits(movie as unknown as Record<string, unknown>);
   const entry: Record<string, unknown> = {};
   for (const field of MOVIE_FIELDS) {
-    let value = source[field];
+    const value = source[field];
     if (value === undefined || (field === 'videoLink' && value === null)) continue;
-    if (field === 'description' && typeof value === 'string') {
-      value = cut(value, STORED_DESCRIPTION_LIMIT);
-    }
     entry[field] = value;
   }
   for (const [field, value] of Object.entries(source)) {
@@ -74,9 +101,6 @@ export class WatchlistFormatError extends Error {
 // Fields handed on to the screens, which treat them as text.
 const TEXT_FIELDS = ['title', 'poster', 'description', 'genre', 'duration', 'language', 'category'];
 
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-
 /**
  * The entry as the screens may use it, or the reason it cannot be used. Text fields must be
  * text, `rating` text or a number (made text), `cast` and `telegramLinks` lists of text,
@@ -86,19 +110,21 @@ function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'
   for (const field of TEXT_FIELDS) {
     if (typeof item[field] !== 'string') return `${field} is ${describe(item[field])}`;
   }
-  const entry: Record<string, unknown> = { ...item };
+  const entry = withinLimits(item);
   const { rating, videoLink, cast, telegramLinks } = item;
-  if (typeof rating === 'number' && Number.isFinite(rating)) entry.rating = String(rating);
-  else if (typeof rating !== 'string') return `rating is ${describe(rating)}`;
+  if (typeof rating === 'number' && Number.isFinite(rating)) {
+    entry.rating = cutText(String(rating), FIELD_LIMITS.rating);
+  } else if (typeof rating !== 'string') return `rating is ${describe(rating)}`;
   if (videoLink === null) delete entry.videoLink;
   else if (videoLink !== undefined && typeof videoLink !== 'string') {
     return `videoLink is ${describe(videoLink)}`;
   }
   if (!isTextList(cast)) return `cast is ${describe(cast)}`;
   if (!isTextList(telegramLinks)) return `telegramLinks is ${describe(telegramLinks)}`;
-  const links = telegramLinks.filter((link) => isOnTelegramHost(link));
-  if (links.length < telegramLinks.length) {
-    const dropped = telegramLinks.filter((link) => !isOnTelegramHost(link));
+  const kept = entry.telegramLinks as string[];
+  const links = kept.filter((link) => isOnTelegramHost(link));
+  if (links.length < kept.length) {
+    const dropped = kept.filter((link) => !isOnTelegramHost(link));
     logDroppedLinks(
       dropped.map((link) => ({ host: hostOf(link) })),
       logger,
@@ -110,11 +136,11 @@ function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'
 }
 
 /**
- * Reads a stored watchlist. Throws when the text is not JSON or not a list of objects, so the
- * caller can tell an unreadable list from an empty one. Entries without a text `id` cannot be
- * shown or removed and are dropped; a repeated `id` keeps its first (newest) entry. An entry
- * whose fields have the wrong types is dropped with a log line. Everything else of an entry is
- * kept as stored.
+ * Reads a stored watchlist. Throws when the text is not JSON or not a list, so the caller can
+ * tell an unreadable list from an empty one. Entries without a text `id` cannot be shown or
+ * removed and are dropped; a repeated `id` keeps its first (newest) entry. An entry that is not
+ * an object, or whose fields have the wrong types, is dropped with a log line. Text fields are
+ * cut to the mapping's limits; everything else of an entry is kept as stored.
  */
 export function decodeWatchlist(text: string, logger: Pick<Logger, 'warn'> = log): Movie[] {
   const parsed: unknown = JSON.parse(text);
@@ -125,9 +151,8 @@ export function decodeWatchlist(text: string, logger: Pick<Logger, 'warn'> = log
   const seen = new Set<string>();
   parsed.forEach((item: unknown, index) => {
     if (!isRecord(item)) {
-      throw new WatchlistFormatError(
-        `Stored watchlist entry ${index} is not an object (${describe(item)})`,
-      );
+      logger.warn(`Stored watchlist entry ${index} dropped:`, `it is ${describe(item)}`);
+      return;
     }
     const id = item.id;
     if (typeof id !== 'string' || seen.has(id)) return;

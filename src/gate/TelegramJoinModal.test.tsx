@@ -246,7 +246,7 @@ describe('where the dialog starts', () => {
     expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
   });
 
-  test('both steps done earlier: welcome at once, onJoined 2000 ms later, nothing written', async () => {
+  test('both steps done earlier: welcome at once, telegram_joined written again, onJoined 2000 ms later', async () => {
     const { onJoined } = await openDialog({
       [StorageKeys.telegramLoggedIn]: 'true',
       [StorageKeys.telegramJoinedGroup]: 'true',
@@ -260,7 +260,21 @@ describe('where the dialog starts', () => {
     await advance(1);
     expect(onJoined).toHaveBeenCalledTimes(1);
     expect(pageShown()).toBe(false);
-    expect(writes()).toEqual([]);
+    // What a failed last write left is mended, once.
+    expect(writes()).toEqual([[StorageKeys.telegramJoined, 'true']]);
+    expect(logLines).toContain('Joined status saved again');
+  });
+
+  test('both steps done earlier and the repair write fails: logged, welcome and onJoined all the same', async () => {
+    jest.mocked(keyValueStore.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const { onJoined } = await openDialog({
+      [StorageKeys.telegramLoggedIn]: 'true',
+      [StorageKeys.telegramJoinedGroup]: 'true',
+    });
+    expect(errorLines).toEqual(['Error saving joined status again: Error: disk full']);
+    expect(screen.getByRole('header', { name: 'Welcome to Kovi!' })).toBeOnTheScreen();
+    await advance(2000);
+    expect(onJoined).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -92,6 +92,15 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
     }, 1500);
   }
 
+  async function repairJoinedFlag() {
+    try {
+      await store.setItem(StorageKeys.telegramJoined, 'true');
+      logger.log('Joined status saved again');
+    } catch (error) {
+      logger.error('Error saving joined status again:', error);
+    }
+  }
+
   async function checkTelegramStatus() {
     try {
       const login = await store.getItem(StorageKeys.telegramLoggedIn);
@@ -100,6 +109,9 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
       if (isFlagSet(login) && isFlagSet(group)) {
         logger.log('Both statuses are true, going to step 4');
         update({ step: 4 });
+        // The gate shows this dialog only when telegram_joined is missing: a last write that
+        // failed. Writing it again spares every later launch the welcome step.
+        void repairJoinedFlag();
         schedule(() => {
           if (typeof onJoined === 'function') onJoined();
         }, 2000);

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import * as webViewModule from 'react-native-webview';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageView } from './PageView';
 import type { PageViewHandle, PageViewProps } from './PageView.types';
@@ -18,6 +18,9 @@ function renderPage(props: Partial<PageViewProps> = {}) {
   render(<PageView ref={ref} uri={page} userAgent={agent} {...props} />);
   return ref;
 }
+
+/** A finger on the page: links for the system may be handed on for 5 s, one per touch. */
+const touchPage = () => fireEvent(screen.getByTestId('webview'), 'touchStart');
 
 beforeEach(() => webViewMock.reset());
 
@@ -62,8 +65,11 @@ describe('hardening', () => {
   ])('a navigation to %s: loads %s, handed to the system %s', (url, loads, handedOn) => {
     const onExternalLink = jest.fn();
     renderPage({ onExternalLink });
+    touchPage();
     expect(webViewMock.shouldStart(url)).toBe(loads);
-    expect(onExternalLink.mock.calls).toEqual(handedOn ? [[url]] : []);
+    // intent: links name an app component directly: never handed on.
+    const opened = handedOn && !url.startsWith('intent:');
+    expect(onExternalLink.mock.calls).toEqual(opened ? [[url]] : []);
   });
 
   test.each(['tg://resolve?domain=kovi', 'javascript:alert(1)', 'file:///etc/hosts', ''])(
@@ -90,6 +96,7 @@ describe('allowed hosts', () => {
   ])('a top-frame navigation to %s: loads %s, else handed to the system', (url, loads) => {
     const onExternalLink = jest.fn();
     renderPage({ allowedHosts, onExternalLink });
+    touchPage();
     expect(webViewMock.shouldStart(url)).toBe(loads);
     expect(onExternalLink.mock.calls).toEqual(loads ? [] : [[url]]);
   });
@@ -97,6 +104,7 @@ describe('allowed hosts', () => {
   test('a window the page opens on another host goes to the system, the page stays', () => {
     const onExternalLink = jest.fn();
     renderPage({ allowedHosts, onExternalLink });
+    touchPage();
     webViewMock.openWindow('https://evil.example/fake-login');
     expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
     expect(onExternalLink).toHaveBeenCalledWith('https://evil.example/fake-login');
@@ -119,6 +127,76 @@ describe('allowed hosts', () => {
   });
 });
 
+describe('links for the system need a touch', () => {
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    warnings.mockRestore();
+  });
+
+  test('without a touch: refused with a log line, the page stays', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink, allowedHosts: ['pages.example'] });
+    expect(webViewMock.shouldStart('sms:+100?body=hi')).toBe(false);
+    webViewMock.openWindow('tg://resolve?domain=x');
+    expect(webViewMock.shouldStart('https://evil.example/page')).toBe(false);
+    expect(onExternalLink).not.toHaveBeenCalled();
+    expect(warnings.mock.calls.map(([line]) => line)).toEqual([
+      'Link not opened: no touch on the page in the last 5 s sms:',
+      'Link not opened: no touch on the page in the last 5 s tg://resolve',
+      'Link not opened: no touch on the page in the last 5 s https://evil.example',
+    ]);
+  });
+
+  test('a page timer clicking 16 generated links after one touch opens one', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    touchPage();
+    const links = ['sms:1', 'tg://x', 'market://details?id=y', 'mailto:a@b.example'];
+    for (let i = 0; i < 16; i++) {
+      jest.advanceTimersByTime(125);
+      webViewMock.shouldStart(links[i % links.length]);
+    }
+    expect(onExternalLink.mock.calls).toEqual([['sms:1']]);
+  });
+
+  test('a scripted navigation reported twice opens once', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink, allowedHosts: ['pages.example'] });
+    touchPage();
+    webViewMock.shouldStart('https://evil.example/x');
+    webViewMock.shouldStart('https://evil.example/x');
+    expect(onExternalLink).toHaveBeenCalledTimes(1);
+  });
+
+  test('5 s after a touch the link is still opened; later it is not', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    touchPage();
+    jest.advanceTimersByTime(5000);
+    webViewMock.shouldStart('tg://a');
+    touchPage();
+    jest.advanceTimersByTime(5001);
+    webViewMock.shouldStart('tg://b');
+    expect(onExternalLink.mock.calls).toEqual([['tg://a']]);
+  });
+
+  test('intent: links are never opened, even right after a touch', () => {
+    const onExternalLink = jest.fn();
+    renderPage({ onExternalLink });
+    touchPage();
+    webViewMock.shouldStart('intent://scan/#Intent;scheme=zxing;end');
+    expect(onExternalLink).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledWith(
+      'Link not opened: intent: links are never opened intent://scan',
+    );
+  });
+});
+
 describe('new windows', () => {
   test('a window the page opens loads in the same view', () => {
     renderPage();
@@ -131,6 +209,7 @@ describe('new windows', () => {
   test('a window with another scheme goes to the system instead', () => {
     const onExternalLink = jest.fn();
     renderPage({ onExternalLink });
+    touchPage();
     webViewMock.openWindow('tg://join?invite=abc');
     expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
     expect(onExternalLink).toHaveBeenCalledWith('tg://join?invite=abc');

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -10,6 +10,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isFromHost, isSystemLink, isWebAddress } from '../lib/hosts';
+import { log } from '../lib/log';
+import { createOpenGate } from '../lib/openGate';
 import type { PageViewProps } from './PageView.types';
 import { UnsupportedAddress } from './UnsupportedAddress';
 
@@ -33,6 +35,7 @@ export function PageView(props: PageViewProps) {
   // react-native-webview 14 types its class with `P = undefined`, which leaves no props at all;
   // `WebView<object>` is the plain web view.
   const webView = useRef<WebView<object>>(null);
+  const [openGate] = useState(() => createOpenGate());
 
   useImperativeHandle(
     ref,
@@ -55,11 +58,18 @@ export function PageView(props: PageViewProps) {
     if (isWebAddress(url)) {
       const { allowedHosts } = props;
       if (!topFrame || allowedHosts === undefined || isFromHost(url, allowedHosts)) return true;
-      props.onExternalLink?.(url);
+      handOn(url);
       return false;
     }
-    if (isSystemLink(url)) props.onExternalLink?.(url);
+    if (isSystemLink(url)) handOn(url);
     return false;
+  };
+
+  /** A link for the system: only shortly after a touch on this page, once per touch. */
+  const handOn = (url: string) => {
+    const decision = openGate.decide(url);
+    if (decision.open) props.onExternalLink?.(url);
+    else log.warn('Link not opened:', ...decision.why);
   };
 
   // Without multiple-window support new windows load here anyway; this covers a platform that
@@ -72,52 +82,55 @@ export function PageView(props: PageViewProps) {
   };
 
   return (
-    <WebView<object>
-      ref={webView}
-      style={[styles.page, style]}
-      source={{ uri }}
-      userAgent={userAgent}
-      javaScriptEnabled
-      domStorageEnabled
-      {...(shareCookies ? { sharedCookiesEnabled: true, thirdPartyCookiesEnabled: true } : null)}
-      {...(allowMedia ? mediaProps : null)}
-      injectedJavaScript={scriptAfterEachLoad}
-      // Neither page window overscrolls: no glow on Android, no bounce on iOS.
-      overScrollMode="never"
-      bounces={false}
-      startInLoadingState={props.renderLoading !== undefined}
-      renderLoading={props.renderLoading}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      originWhitelist={webOrigins}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        allowInPage(request.url, request.isTopFrame !== false)
-      }
-      setSupportMultipleWindows={false}
-      onOpenWindow={openInSameView}
-      onMessage={({ nativeEvent }: WebViewMessageEvent) =>
-        props.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url })
-      }
-      onLoadStart={() => props.onLoadStart?.()}
-      onLoadEnd={() => props.onLoadEnd?.()}
-      onError={({ nativeEvent }: WebViewErrorEvent) =>
-        props.onError?.({
-          url: nativeEvent.url,
-          code: nativeEvent.code,
-          description: nativeEvent.description,
-        })
-      }
-      onNavigationStateChange={(state: WebViewNavigation) =>
-        props.onNavigationStateChange?.({
-          url: state.url,
-          canGoBack: state.canGoBack,
-          canGoForward: state.canGoForward,
-          loading: state.loading,
-        })
-      }
-    />
+    // Touches on the page reach the web view first; this only notes when they happen.
+    <View style={[styles.page, style]} onTouchStart={openGate.touched}>
+      <WebView<object>
+        ref={webView}
+        style={styles.page}
+        source={{ uri }}
+        userAgent={userAgent}
+        javaScriptEnabled
+        domStorageEnabled
+        {...(shareCookies ? { sharedCookiesEnabled: true, thirdPartyCookiesEnabled: true } : null)}
+        {...(allowMedia ? mediaProps : null)}
+        injectedJavaScript={scriptAfterEachLoad}
+        // Neither page window overscrolls: no glow on Android, no bounce on iOS.
+        overScrollMode="never"
+        bounces={false}
+        startInLoadingState={props.renderLoading !== undefined}
+        renderLoading={props.renderLoading}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        originWhitelist={webOrigins}
+        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+          allowInPage(request.url, request.isTopFrame !== false)
+        }
+        setSupportMultipleWindows={false}
+        onOpenWindow={openInSameView}
+        onMessage={({ nativeEvent }: WebViewMessageEvent) =>
+          props.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url })
+        }
+        onLoadStart={() => props.onLoadStart?.()}
+        onLoadEnd={() => props.onLoadEnd?.()}
+        onError={({ nativeEvent }: WebViewErrorEvent) =>
+          props.onError?.({
+            url: nativeEvent.url,
+            code: nativeEvent.code,
+            description: nativeEvent.description,
+          })
+        }
+        onNavigationStateChange={(state: WebViewNavigation) =>
+          props.onNavigationStateChange?.({
+            url: state.url,
+            canGoBack: state.canGoBack,
+            canGoForward: state.canGoForward,
+            loading: state.loading,
+          })
+        }
+      />
+    </View>
   );
 }
 

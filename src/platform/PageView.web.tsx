@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isFromHost, isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
 import { log } from '../lib/log';
+import { createOpenGate } from '../lib/openGate';
 import type { PageViewProps } from './PageView.types';
 import {
   keepHistoryFlat,
@@ -51,6 +52,7 @@ export function PageView(props: PageViewProps) {
   // The address set on the frame, until its load reports it.
   const pendingSrc = useRef<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const [openGate] = useState(() => createOpenGate());
   const loadable = isWebAddress(uri);
 
   useLayoutEffect(() => {
@@ -79,6 +81,16 @@ export function PageView(props: PageViewProps) {
     return allowedHosts !== undefined && isWebAddress(href) && !isFromHost(href, allowedHosts);
   }, []);
 
+  /** A link for the system: only shortly after a touch on this page, once per touch. */
+  const handOn = useCallback(
+    (href: string) => {
+      const decision = openGate.decide(href);
+      if (decision.open) latest.current.onExternalLink?.(href);
+      else log.warn('Link not opened:', ...decision.why);
+    },
+    [openGate],
+  );
+
   /** Loads an address the page asked for in this frame; other schemes go to the system. */
   const follow = useCallback(
     (win: FrameWindow, address: string | URL | undefined) => {
@@ -89,11 +101,11 @@ export function PageView(props: PageViewProps) {
       } catch {
         return;
       }
-      if (isForeign(href)) latest.current.onExternalLink?.(href);
+      if (isForeign(href)) handOn(href);
       else if (isWebAddress(href)) win.location.assign(href);
-      else if (isSystemLink(href)) latest.current.onExternalLink?.(href);
+      else if (isSystemLink(href)) handOn(href);
     },
-    [isForeign],
+    [isForeign, handOn],
   );
 
   const wire = useCallback(
@@ -120,7 +132,7 @@ export function PageView(props: PageViewProps) {
         if (schemeOf(href) === 'javascript') return;
         if (!isWebAddress(href) || isForeign(href)) {
           event.preventDefault();
-          if (isSystemLink(href) || isForeign(href)) latest.current.onExternalLink?.(href);
+          if (isSystemLink(href) || isForeign(href)) handOn(href);
           return;
         }
         const linkTarget =
@@ -137,7 +149,7 @@ export function PageView(props: PageViewProps) {
           const form = event.target as HTMLFormElement | null;
           if (form && isForeign(form.action)) {
             event.preventDefault();
-            latest.current.onExternalLink?.(form.action);
+            handOn(form.action);
             return;
           }
           if (form && leavesFrame(win, form.getAttribute('target') ?? '')) form.target = '_self';
@@ -152,13 +164,19 @@ export function PageView(props: PageViewProps) {
         const url = destination?.url;
         if (!url || !cancelable || !isForeign(url)) return;
         event.preventDefault();
-        latest.current.onExternalLink?.(url);
+        handOn(url);
       });
+      // Only the user's own touches and keys count; a page's scripts cannot make trusted ones.
+      const noteTouch = (event: Event) => {
+        if (event.isTrusted) openGate.touched();
+      };
+      win.addEventListener('pointerdown', noteTouch, true);
+      win.addEventListener('keydown', noteTouch, true);
       win.addEventListener('hashchange', () => report(win));
       win.addEventListener('popstate', () => report(win));
       win.addEventListener('beforeunload', startLoading);
     },
-    [follow, report, startLoading, isForeign],
+    [follow, report, startLoading, isForeign, handOn, openGate],
   );
 
   useEffect(() => {

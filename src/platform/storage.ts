@@ -21,9 +21,16 @@ export const StorageKeys = {
   telegramJoinedGroup: 'telegram_joined_group',
   telegramJoined: 'telegram_joined',
   watchlist: 'watchlist',
-  /** A stored watchlist text that could not be parsed, kept aside once. */
+  /** A stored watchlist text that could not be parsed, kept aside; later ones go to _2, _3. */
   watchlistUnreadable: 'watchlist_unreadable',
 } as const;
+
+/** The keys that keep unreadable watchlist texts, in the order they are filled: three copies. */
+export const unreadableCopyKeys: readonly string[] = [
+  StorageKeys.watchlistUnreadable,
+  `${StorageKeys.watchlistUnreadable}_2`,
+  `${StorageKeys.watchlistUnreadable}_3`,
+];
 
 /** A flag counts as set only when its stored text is exactly "true". */
 export const isFlagSet = (stored: string | null | undefined): boolean => stored === 'true';

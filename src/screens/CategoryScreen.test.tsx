@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { wordpressAPI, type Movie } from '../catalogue';
+import type { Movie } from '../catalogue';
+import { wordpressAPI } from '../platform/catalogueClient';
 import CategoryScreen from './CategoryScreen';
 
-jest.mock('../catalogue', () => ({
+jest.mock('../platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategory: jest.fn() },
 }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { wordpressAPI } from '../catalogue';
+import { wordpressAPI } from '../platform/catalogueClient';
 import type { CategorySection, Movie } from '../catalogue/types';
 import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
@@ -11,7 +11,7 @@ import HomeScreen from './HomeScreen';
 // Animations run in JS here, where the test can read their values.
 jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
 
-jest.mock('../catalogue', () => ({
+jest.mock('../platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

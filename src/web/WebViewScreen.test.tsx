@@ -273,12 +273,26 @@ describe('system back button', () => {
 });
 
 describe('addresses other than http(s)', () => {
-  test('a link the page follows to another scheme goes to the system, not into the page', () => {
+  test('a link the user follows to another scheme goes to the system, not into the page', () => {
     renderBrowser();
     webViewMock.loadEnd(watchLink);
+    fireEvent(screen.getByTestId('webview'), 'touchStart');
     expect(webViewMock.shouldStart('tg://resolve?domain=kovi_movies')).toBe(false);
     expect(urlOpener.open).toHaveBeenCalledWith('tg://resolve?domain=kovi_movies');
     expect(webViewMock.shouldStart('https://pages.example/other')).toBe(true);
+  });
+
+  test('without a touch the page opens no other app by itself', () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(urlOpener.open).mockClear();
+    renderBrowser();
+    webViewMock.loadEnd(watchLink);
+    expect(webViewMock.shouldStart('tg://resolve?domain=kovi_movies')).toBe(false);
+    expect(urlOpener.open).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledWith(
+      'Link not opened: no touch on the page in the last 5 s tg://resolve',
+    );
+    warnings.mockRestore();
   });
 
   test('a route address that is not http(s) shows a notice and the header, no cover', () => {

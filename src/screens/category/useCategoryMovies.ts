@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { wordpressAPI, type Movie } from '../../catalogue';
+import type { Movie } from '../../catalogue';
+import { wordpressAPI } from '../../platform/catalogueClient';
 import { log } from '../../lib/log';
 
 export interface CategoryMovies {

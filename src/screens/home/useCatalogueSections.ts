@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { wordpressAPI } from '../../catalogue';
+import { wordpressAPI } from '../../platform/catalogueClient';
 import type { CategorySection } from '../../catalogue/types';
 import { log } from '../../lib/log';
 

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Movie } from '../../catalogue/types';
 import { showAlert } from '../../platform/alert';
 import type { KeyValueStore } from '../../platform/storage';
-import { useWatchlist } from './useWatchlist';
+import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, useWatchlist } from './useWatchlist';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -112,6 +112,25 @@ describe('adding', () => {
     await act(() => result.current.loadWatchlist());
     expect(ids(result.current.watchlist)).toEqual(['1']); // nothing stored: the list stays
   });
+
+  test('failed writes are told once per run, with one OK button', async () => {
+    const { store, control } = memoryStore();
+    const { result } = await mounted(store);
+    control.failWrite = true;
+
+    await act(() => result.current.addToWatchlist(movie('1')));
+    await act(() => result.current.addToWatchlist(movie('2')));
+    await act(() => result.current.removeFromWatchlist('1'));
+
+    expect(ids(result.current.watchlist)).toEqual(['2']);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [
+        'Watchlist not saved',
+        "Your device's storage is full or unavailable. Titles you open now may not be kept.",
+        [{ text: 'OK' }],
+      ],
+    ]);
+  });
 });
 
 describe('removing', () => {
@@ -130,6 +149,21 @@ describe('removing', () => {
     expect(ids(restarted.result.current.watchlist)).toEqual(['2']);
   });
 
+  test('rapid taps on one entry remove it once and confirm once', async () => {
+    const { store } = memoryStore(JSON.stringify([movie('1'), movie('2')]));
+    const { result } = await mounted(store);
+    jest.mocked(store.setItem).mockClear();
+    const { removeFromWatchlist } = result.current;
+
+    await act(() => Promise.all([1, 2, 3].map(() => removeFromWatchlist('1'))));
+    await act(() => result.current.removeFromWatchlist('1'));
+    await act(() => result.current.removeFromWatchlist('never there'));
+
+    expect(ids(result.current.watchlist)).toEqual(['2']);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed write logs, shows no confirmation, and the entry is gone until the next load', async () => {
     const { store, control } = memoryStore(JSON.stringify([movie('1'), movie('2')]));
     const { result } = await mounted(store);
@@ -137,7 +171,9 @@ describe('removing', () => {
 
     await act(() => result.current.removeFromWatchlist('1'));
     expect(ids(result.current.watchlist)).toEqual(['2']);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalledWith('✅ Removed', expect.anything());
+    expect(showAlert).toHaveBeenCalledWith(NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]);
     expect(errors).toHaveBeenCalledWith('Error removing from watchlist: Error: disk full');
 
     await act(() => result.current.loadWatchlist());
@@ -188,15 +224,16 @@ describe('loading', () => {
     expect(context.store.setItem).not.toHaveBeenCalled();
     expect(context.data.get('watchlist')).toBe(storedText);
     expect(context.data.has('watchlist_unreadable')).toBe(false);
-    expect(showAlert).not.toHaveBeenCalled();
+    // Told once that changes are not kept.
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]],
+    ]);
     expect(warnings).toHaveBeenCalledWith('Watchlist not saved: the stored list could not be read');
   });
 
   test.each([
     ['invalid JSON', '[{"id":"1",', 'SyntaxError'],
     ['an object', '{}', 'not a list'],
-    ['a list holding null', '[null]', 'not an object'],
-    ['a list of numbers', '[1,2]', 'not an object'],
   ])(
     'when the text is %s: logged, copied aside once, and saving works again',
     async (_, broken, reason) => {
@@ -224,17 +261,50 @@ describe('loading', () => {
     },
   );
 
-  test('an earlier copy is never written over; saving works again all the same', async () => {
-    const { store, data, storedIds } = memoryStore('{"second":');
-    data.set('watchlist_unreadable', '{"first":');
+  const copyKeys = ['watchlist_unreadable', 'watchlist_unreadable_2', 'watchlist_unreadable_3'];
+
+  test.each([0, 1, 2])(
+    'with %i earlier copies, the new text goes to the next free key and saving works again',
+    async (earlier) => {
+      const { store, data, storedIds } = memoryStore('{"newest":');
+      copyKeys.slice(0, earlier).forEach((key, i) => data.set(key, `{"older ${i}":`));
+      const { result } = await mounted(store);
+      await act(() => result.current.addToWatchlist(movie('1')));
+
+      copyKeys.slice(0, earlier).forEach((key, i) => expect(data.get(key)).toBe(`{"older ${i}":`));
+      expect(data.get(copyKeys[earlier])).toBe('{"newest":');
+      copyKeys.slice(earlier + 1).forEach((key) => expect(data.has(key)).toBe(false));
+      expect(storedIds()).toEqual(['1']);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a text copied at an earlier launch is not copied again', async () => {
+    const { store, data, storedIds } = memoryStore('{"broken":');
+    data.set('watchlist_unreadable', '{"older":');
+    data.set('watchlist_unreadable_2', '{"broken":');
     const { result } = await mounted(store);
     await act(() => result.current.addToWatchlist(movie('1')));
-
-    expect(data.get('watchlist_unreadable')).toBe('{"first":');
+    expect(data.has('watchlist_unreadable_3')).toBe(false);
     expect(storedIds()).toEqual(['1']);
-    expect(warnings).toHaveBeenCalledWith(
-      'Unreadable watchlist not copied: watchlist_unreadable holds one',
+  });
+
+  test('with three copies kept, nothing is written over the text and the user is told once', async () => {
+    const { store, data } = memoryStore('{"fourth":');
+    copyKeys.forEach((key, i) => data.set(key, `{"older ${i}":`));
+    const { result } = await mounted(store);
+    expect(errors).toHaveBeenCalledWith(
+      'Unreadable watchlist not copied: every key for copies holds one; the watchlist is not saved',
     );
+
+    await act(() => result.current.addToWatchlist(movie('1')));
+    await act(() => result.current.addToWatchlist(movie('2')));
+    expect(ids(result.current.watchlist)).toEqual(['2', '1']);
+    expect(data.get('watchlist')).toBe('{"fourth":');
+    copyKeys.forEach((key, i) => expect(data.get(key)).toBe(`{"older ${i}":`));
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]],
+    ]);
   });
 
   test('when the copy cannot be made, the unreadable text is not written over', async () => {
@@ -249,6 +319,7 @@ describe('loading', () => {
     expect(ids(result.current.watchlist)).toEqual(['1']);
     expect(data.get('watchlist')).toBe('{"broken":');
     expect(data.has('watchlist_unreadable')).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith(NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]);
 
     // The next launch tries again.
     const restarted = await mounted(store);
@@ -285,6 +356,22 @@ describe('size', () => {
     });
     return context;
   }
+
+  test.each<[string, Partial<Movie>]>([
+    ['a 6 MB title', { title: 't'.repeat(6 * 1024 * 1024) }],
+    ['a 6 MB data: poster', { poster: `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}` }],
+    ['a 6 MB cast entry', { cast: ['c'.repeat(6 * 1024 * 1024)] }],
+  ])('a title with %s is stored within the limits, so later writes still fit', async (_, big) => {
+    const { store, storedIds } = limitedStore(2 * 1024 * 1024);
+    const { result } = await mounted(store);
+
+    await act(() => result.current.addToWatchlist(movie('big', big)));
+    await act(() => result.current.addToWatchlist(movie('2')));
+
+    expect(errors).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(storedIds()).toEqual(['2', 'big']);
+  });
 
   test('a huge description is stored cut to 4,000 characters, so later writes still fit', async () => {
     const { store, data, storedIds } = limitedStore(2 * 1024 * 1024);

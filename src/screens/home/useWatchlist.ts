@@ -4,7 +4,16 @@ import type { Movie } from '../../catalogue/types';
 import { decodeWatchlist, encodeWatchlist } from '../../catalogue/watchlistCodec';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../lib/log';
-import { keyValueStore, StorageKeys, type KeyValueStore } from '../../platform/storage';
+import {
+  keyValueStore,
+  StorageKeys,
+  unreadableCopyKeys,
+  type KeyValueStore,
+} from '../../platform/storage';
+
+export const NOT_SAVED_TITLE = 'Watchlist not saved';
+export const NOT_SAVED_MESSAGE =
+  "Your device's storage is full or unavailable. Titles you open now may not be kept.";
 
 export interface Watchlist {
   watchlist: Movie[];
@@ -26,37 +35,61 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
     setWatchlist(next);
   }, []);
 
-  /** Writes the list unless the stored one could not be read; tells whether it wrote. */
+  // The user hears once per run that changes are not being kept.
+  const toldNotSaved = useRef(false);
+
+  const tellNotSaved = useCallback(() => {
+    if (toldNotSaved.current) return;
+    toldNotSaved.current = true;
+    showAlert(NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]);
+  }, []);
+
+  /**
+   * Writes the list unless the stored one could not be read or kept aside; tells whether it
+   * wrote. A write that fails throws, after the user has been told.
+   */
   const saveList = useCallback(
     async (next: Movie[]): Promise<boolean> => {
       if (storedListUnreadable.current) {
         log.warn('Watchlist not saved: the stored list could not be read');
+        tellNotSaved();
         return false;
       }
-      await store.setItem(StorageKeys.watchlist, encodeWatchlist(next));
+      try {
+        await store.setItem(StorageKeys.watchlist, encodeWatchlist(next));
+      } catch (error) {
+        tellNotSaved();
+        throw error;
+      }
       return true;
     },
-    [store],
+    [store, tellNotSaved],
   );
 
   /**
-   * Copies a stored text that cannot be parsed to its own key, unless a copy is kept there
-   * already. Tells whether the text is safe to write over.
+   * Copies a stored text that cannot be parsed to the first free one of the keys kept for
+   * copies; a copy of the same text kept earlier will do. Tells whether the text is safe to
+   * write over: not when every key holds another text, or the copy fails.
    */
   const keepAside = useCallback(
     async (text: string): Promise<boolean> => {
       try {
-        const kept = await store.getItem(StorageKeys.watchlistUnreadable);
-        if (kept) {
-          log.warn(`Unreadable watchlist not copied: ${StorageKeys.watchlistUnreadable} holds one`);
-        } else {
-          await store.setItem(StorageKeys.watchlistUnreadable, text);
-          log.warn(
-            `Unreadable watchlist copied to ${StorageKeys.watchlistUnreadable}:`,
-            `${text.length} characters`,
-          );
+        for (const key of unreadableCopyKeys) {
+          const kept = await store.getItem(key);
+          if (kept === text) {
+            log.warn(`Unreadable watchlist already copied to ${key}`);
+            return true;
+          }
+          if (kept) continue;
+          await store.setItem(key, text);
+          log.warn(`Unreadable watchlist copied to ${key}:`, `${text.length} characters`);
+          return true;
         }
-        return true;
+        log.error(
+          'Unreadable watchlist not copied: every key for copies holds one;',
+          'the watchlist is not saved',
+        );
+        return false;
       } catch (error) {
         log.error('Error keeping the unreadable watchlist aside:', error);
         return false;
@@ -82,7 +115,8 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
       } catch (error) {
         log.error('Error loading watchlist:', error);
         // Read but not parsed: it would fail at every launch. Once a copy is kept, the stored
-        // list counts as empty and the list in memory (empty at launch) is saved from now on.
+        // list counts as empty and the list in memory (empty at launch) is saved from now on;
+        // without a copy nothing is saved this run.
         storedListUnreadable.current = true;
         if (await keepAside(text as string)) storedListUnreadable.current = false;
       }
@@ -120,6 +154,8 @@ export function useWatchlist(store: KeyValueStore = keyValueStore): Watchlist {
     async (id: string) => {
       await settled();
       const next = latest.current.filter((entry) => entry.id !== id);
+      // A second tap on an entry already removed changes nothing and confirms nothing.
+      if (next.length === latest.current.length) return;
       replaceList(next);
       try {
         if (await saveList(next)) {

@@ -1,0 +1,51 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startCatalogueServer } from '../demo/server/catalogue';
+import { startDemoServer, type DemoServer } from '../demo/server';
+
+/** The status line of the answer to a raw request with this target (fetch cannot send them all). */
+function statusFor(origin: string, target: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(answer.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+const appDir = mkdtempSync(path.join(tmpdir(), 'kovi-demo-app-'));
+writeFileSync(path.join(appDir, 'index.html'), '<!DOCTYPE html><title>Kovi</title>');
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer({ appDir, port: 0 });
+});
+afterAll(async () => {
+  await demo.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+test.each([
+  ['//x:99999/', 'HTTP/1.1 400 Bad Request'],
+  ['//[::1/', 'HTTP/1.1 400 Bad Request'],
+  ['/', 'HTTP/1.1 200 OK'],
+  ['/%E0%A4%A', 'HTTP/1.1 200 OK'],
+  ['/wp-json/wp/v2/posts?categories=3&per_page=100&page=1&_embed', 'HTTP/1.1 200 OK'],
+])('the demo server answers %s with %s', async (target, status) => {
+  expect(await statusFor(demo.origin, target)).toBe(status);
+});
+
+test('the catalogue server answers a target it cannot read with a 400', async () => {
+  const server = await startCatalogueServer();
+  try {
+    expect(await statusFor(server.origin, '//x:99999/')).toBe('HTTP/1.1 400 Bad Request');
+  } finally {
+    await server.close();
+  }
+});
