@@ -1,23 +1,35 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { colors } from '../theme/colors';
 import { DialogFrame } from './DialogFrame';
 import { SetupPageWindow } from './SetupPageWindow';
-import { getStepContent } from './stepContent';
-import { useTelegramSetup } from './useTelegramSetup';
+import { getStepContent, ReopenTexts } from './stepContent';
+import { offersReopen, useTelegramSetup } from './useTelegramSetup';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
   onJoined?: () => void;
   /** A back request on the popup; `resumeSetup` starts the current step again. */
   onCancel: (resumeSetup?: () => void) => void;
+  /** "Not now" after the page window was closed: the gate hides the dialog for now. */
+  onNotNow?: () => void;
 }
 
-export default function TelegramJoinModal({ visible, onJoined, onCancel }: TelegramJoinModalProps) {
-  const { step, webViewVisible, webViewUri, isProcessing, setup } = useTelegramSetup({
-    visible,
-    onJoined,
-  });
+export default function TelegramJoinModal({
+  visible,
+  onJoined,
+  onCancel,
+  onNotNow,
+}: TelegramJoinModalProps) {
+  const { setup, ...state } = useTelegramSetup({ visible, onJoined });
+  const { step, webViewVisible, webViewUri, isProcessing } = state;
 
   const content = getStepContent(step);
 
@@ -57,6 +69,30 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
                 accessibilityLabel={content.loadingText}
               />
               <Text style={styles.loadingText}>{content.loadingText}</Text>
+            </View>
+          ) : null}
+          {offersReopen(state) ? (
+            <View style={styles.choices}>
+              <TouchableOpacity
+                onPress={setup.resumeStep}
+                accessibilityRole="button"
+                accessibilityLabel={ReopenTexts.openAgain}
+                activeOpacity={0.8}
+                style={styles.openAgainButton}
+              >
+                <Text style={styles.openAgainText}>{ReopenTexts.openAgain}</Text>
+              </TouchableOpacity>
+              {onNotNow ? (
+                <TouchableOpacity
+                  onPress={onNotNow}
+                  accessibilityRole="button"
+                  accessibilityLabel={ReopenTexts.notNow}
+                  activeOpacity={0.8}
+                  style={styles.notNowButton}
+                >
+                  <Text style={styles.notNowText}>{ReopenTexts.notNow}</Text>
+                </TouchableOpacity>
+              ) : null}
             </View>
           ) : null}
           {step === 4 ? (
@@ -143,6 +179,42 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14,
     marginLeft: 10,
+  },
+  choices: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  openAgainButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.telegramBlue,
+  },
+  openAgainText: {
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  notNowButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.muted,
+  },
+  notNowText: {
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
   },
   noteBox: {
     marginTop: 20,

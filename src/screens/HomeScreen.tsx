@@ -199,6 +199,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         visible={!hidden && gate.telegramModalVisible}
         onJoined={gate.handleTelegramJoined}
         onCancel={gate.handleModalCancel}
+        onNotNow={gate.closeTelegramModal}
       />
     </SafeAreaView>
   );
