@@ -176,6 +176,12 @@ async function firstLaunch(browser: Browser): Promise<void> {
   await visible(frame.getByRole('button', { name: 'Log in' }));
   await shoot(page, 'setup-login.png');
 
+  // Closed with ✕: the popup offers to open the page again.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await visible(page.getByRole('button', { name: 'Open Telegram again' }));
+  await shoot(page, 'setup-reopen.png');
+  await page.getByRole('button', { name: 'Open Telegram again' }).click();
+
   await frame.getByRole('button', { name: 'Log in' }).click({ timeout: 30000 });
   await visible(text(page, 'Join Our Movie Group'));
   await frame.getByRole('button', { name: 'Join Group' }).first().click({ timeout: 30000 });
