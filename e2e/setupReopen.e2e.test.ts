@@ -8,7 +8,7 @@ const closeButton = (page: Page) => page.getByRole('button', { name: 'Close', ex
 const openAgain = (page: Page) => page.getByRole('button', { name: 'Open Telegram again' });
 const notNow = (page: Page) => page.getByRole('button', { name: 'Not now' });
 
-test.each([
+test.each<{ step: string; storage: Record<string, string>; title: string }>([
   { step: 'login', storage: { privacy_policy_accepted: 'true' }, title: 'Login to Telegram' },
   {
     step: 'join',

@@ -137,5 +137,7 @@ export async function openUnlockedApp(
 ): Promise<AppSession> {
   const session = await openApp(browser, { storage: unlockedStorage, setup });
   await session.page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  // The first section shows at once; the others follow until the last answer.
+  await session.page.getByText('Loading more…').waitFor({ state: 'detached', timeout: 30000 });
   return session;
 }

@@ -32,7 +32,7 @@ const StillTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const catalogue = useCatalogueSections();
-  const { sections, earlySections, drawAhead, isLoading, isRefreshing } = catalogue;
+  const { sections, drawAhead, isLoading, isLoadingMore, isRefreshing } = catalogue;
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
   const [searchQuery, setSearchQuery] = useState('');
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
@@ -129,8 +129,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const handleBrowse = useCallback(() => setActiveTab('home'), []);
 
   const loadingMessage = loadingMessageFor(gate.state, isLoading && sections.length === 0);
-  // Under "Loading latest movies..." the layout may be drawn ahead, hidden; under "Preparing your
-  // movie experience..." it is not drawn at all.
+  // Under "Loading latest movies..." the layout may be drawn ahead, hidden, until the first section
+  // has arrived; under "Preparing your movie experience..." it is not drawn at all.
   const hidden = loadingMessage !== null;
   const layoutDrawn = !hidden || (loadingMessage === LoadingMessages.catalogue && drawAhead);
 
@@ -148,8 +148,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
     return (
       <CatalogueView
-        sections={hidden ? earlySections : visibleSections}
+        sections={visibleSections}
         emptyState={hidden ? null : emptyState}
+        isLoadingMore={isLoadingMore}
         isRefreshing={isRefreshing}
         onRefresh={onRefresh}
         onMoviePress={handleMoviePress}

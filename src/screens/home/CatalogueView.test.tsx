@@ -34,6 +34,7 @@ function draw(sections: CategorySection[]) {
     <CatalogueView
       sections={sections}
       emptyState={null}
+      isLoadingMore={false}
       isRefreshing={false}
       onRefresh={jest.fn()}
       onMoviePress={jest.fn()}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,6 +45,8 @@ export interface CatalogueViewProps {
    * happened to the catalogue with a "Retry".
    */
   emptyState: StatusMessageProps | null;
+  /** More sections are still to come: a "Loading more…" row after the last one. */
+  isLoadingMore: boolean;
   isRefreshing: boolean;
   onRefresh: () => void;
   onMoviePress: (movie: Movie) => void;
@@ -196,9 +199,20 @@ const SectionShell = memo(
     (Object.keys(after) as (keyof SectionShellProps)[]).every((key) => before[key] === after[key]),
 );
 
+/** The row under the sections shown while more answers are still to come. */
+function LoadingMoreRow() {
+  return (
+    <View style={styles.loadingMore} testID="loading-more">
+      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading more…" />
+      <Text style={styles.loadingMoreText}>Loading more…</Text>
+    </View>
+  );
+}
+
 function CatalogueView({
   sections,
   emptyState,
+  isLoadingMore,
   isRefreshing,
   onRefresh,
   onMoviePress,
@@ -258,6 +272,7 @@ function CatalogueView({
           onSectionFocus={setFocused}
         />
       ))}
+      {isLoadingMore ? <LoadingMoreRow /> : null}
       {sections.length === 0 && emptyState ? <StatusMessage {...emptyState} /> : null}
     </ScrollView>
   );
@@ -278,5 +293,13 @@ const styles = StyleSheet.create({
     marginBottom: HEADER_GAP,
   },
   sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  loadingMore: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  loadingMoreText: { color: colors.muted, fontSize: 14, marginLeft: 10 },
   seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600', marginLeft: 12 },
 });

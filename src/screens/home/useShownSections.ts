@@ -24,10 +24,11 @@ export interface CatalogueShown {
 export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps | null {
   const { searchQuery, sections, filteredSections, visibleSections, isLoading, isRefreshing } =
     shown;
+  // Answers still coming in (the "Loading more…" row says so): too soon to say none matched.
+  if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
   if (!isBlankQuery(searchQuery)) {
     return filteredSections.length === 0 ? { title: `No movies found for "${searchQuery}"` } : null;
   }
-  if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
   const retry = { onRetry: shown.onRefresh, retrying: isRefreshing };
   if (sections.length === 0) {
     return {
