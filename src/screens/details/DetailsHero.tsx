@@ -5,6 +5,7 @@ import { BackButton } from '../../components/BackHeader';
 import { Poster } from '../../platform/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors } from '../../theme/colors';
+import type { TrailerEvent, TrailerState } from './trailerState';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
@@ -20,35 +21,95 @@ export interface DetailsHeroProps {
   rating: string;
   /** The trailer's YouTube id, or '' for none. */
   videoId: string;
-  isPlayingTrailer: boolean;
+  trailer: TrailerState;
   onPlayTrailer: () => void;
-  onTrailerEnded: () => void;
+  /** The player's end or failure, and the failure's "Try again" and "Close trailer". */
+  onTrailer: (event: Exclude<TrailerEvent, 'play'>) => void;
   onBack: () => void;
 }
 
+interface TrailerFailureProps {
+  topSpace: number;
+  onRetry: () => void;
+  onClose: () => void;
+}
+
+/** A trailer that could not load: what happened, and the ways on. */
+function TrailerFailure({ topSpace, onRetry, onClose }: TrailerFailureProps) {
+  return (
+    <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
+      <Text style={styles.failureTitle} accessibilityRole="header">
+        Trailer unavailable
+      </Text>
+      <Text style={styles.failureDetail}>Check your connection and try again.</Text>
+      <View style={styles.failureButtons}>
+        <TouchableOpacity
+          style={styles.retryButton}
+          onPress={onRetry}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+        >
+          <Text style={styles.failureButtonText}>Try again</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.closeButton}
+          onPress={onClose}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel="Close trailer"
+        >
+          <Text style={styles.failureButtonText}>Close trailer</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
 /**
- * The top of the details screen: poster, "←", play control, title and rating; or the trailer.
- * The title and the play control share the hero in flow, so a long title pushes the control up
- * (and the hero grows) instead of running under it.
+ * The top of the details screen: poster, "←", play control, title and rating; or the trailer,
+ * or what went wrong with it. The "←" stays over all three. The title and the play control share
+ * the hero in flow, so a long title pushes the control up (and the hero grows) instead of
+ * running under it.
  */
 export function DetailsHero({
   poster,
   title,
   rating,
   videoId,
-  isPlayingTrailer,
+  trailer,
   onPlayTrailer,
-  onTrailerEnded,
+  onTrailer,
   onBack,
 }: DetailsHeroProps) {
   const insets = useSafeAreaInsets();
+  const backTop = insets.top + 12;
+  const belowBack = backTop + BACK_SIZE + 8;
+  const playing = trailer.mode === 'playing';
   return (
-    <View
-      style={[styles.hero, isPlayingTrailer ? { height: heroHeight } : { minHeight: heroHeight }]}
-    >
-      {isPlayingTrailer ? (
-        <TrailerPlayer videoId={videoId} height={heroHeight} onEnded={onTrailerEnded} />
-      ) : (
+    <View style={[styles.hero, playing ? { height: heroHeight } : { minHeight: heroHeight }]}>
+      <BackButton
+        style={[styles.backButton, { top: backTop }]}
+        textStyle={styles.backText}
+        onPress={onBack}
+      />
+      {playing ? (
+        <TrailerPlayer
+          key={trailer.attempt}
+          videoId={videoId}
+          height={heroHeight}
+          onEnded={() => onTrailer('ended')}
+          onError={() => onTrailer('failed')}
+        />
+      ) : null}
+      {trailer.mode === 'failed' ? (
+        <TrailerFailure
+          topSpace={belowBack}
+          onRetry={() => onTrailer('retry')}
+          onClose={() => onTrailer('close')}
+        />
+      ) : null}
+      {trailer.mode === 'poster' ? (
         <>
           <Poster
             uri={poster}
@@ -65,13 +126,7 @@ export function DetailsHero({
             ))}
           </View>
 
-          <BackButton
-            style={[styles.backButton, { top: insets.top + 12 }]}
-            textStyle={styles.backText}
-            onPress={onBack}
-          />
-
-          <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
+          <View style={{ height: belowBack }} />
           {/* A link that holds no usable id is no trailer at all. */}
           {videoId !== '' ? (
             <View style={styles.playArea}>
@@ -101,7 +156,7 @@ export function DetailsHero({
             </View>
           </View>
         </>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -160,4 +215,40 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
+  failure: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  failureTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  failureDetail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  failureButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 14,
+    gap: 12,
+  },
+  retryButton: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failureButtonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });
