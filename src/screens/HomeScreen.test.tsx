@@ -207,7 +207,9 @@ function cardTitles(): string[] {
   return within(screen.getByTestId('catalogue'))
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((name) => !name.startsWith('See all') && name !== 'Retry');
+    .filter(
+      (name) => !name.startsWith('See all') && !['Retry', 'Show all categories'].includes(name),
+    );
 }
 
 /** The title of the catalogue view's centred message, if one is shown. */
@@ -481,15 +483,40 @@ describe('search and category chips', () => {
     ['a blank search is no search', 'Netflix', '  ', [], 'No titles in Netflix yet'],
     ['chip only', 'English', '', [ff, 'Sunrise'], null],
     ['chip and search', 'English', 'sun', ['Sunrise'], null],
-    ['Bengali chip, matches only elsewhere', 'Bengali', 'fast', [], null],
+    [
+      'Bengali chip, matches only elsewhere',
+      'Bengali',
+      'fast',
+      [],
+      'No movies found for "fast" in Bengali',
+    ],
     ['chip without a section', 'Netflix', '', [], 'No titles in Netflix yet'],
-    ['chip without a section, search matches', 'Netflix', 'sun', [], null],
+    [
+      'chip without a section, search matches',
+      'Netflix',
+      'sun',
+      [],
+      'No movies found for "sun" in Netflix',
+    ],
+    ['chip, search matches nothing anywhere', 'Hindi', 'zzz', [], 'No movies found for "zzz"'],
   ])('%s', async (_name, chip, query, expected, message) => {
     await open(unlockedFlags);
     if (chip) pressChip(chip);
     typeSearch(query);
     expect(cardTitles()).toEqual(expected);
     expect(statusTitle()).toBe(message);
+  });
+
+  test('"Show all categories" under a chip\'s empty search clears the chip and keeps the search', async () => {
+    await open(unlockedFlags);
+    pressChip('Bengali');
+    typeSearch('sun');
+    expect(statusTitle()).toBe('No movies found for "sun" in Bengali');
+    press('Show all categories');
+    expect(isSelected('All')).toBe(true);
+    expect(cardTitles()).toEqual(['Sunrise']);
+    expect(statusTitle()).toBeNull();
+    expect(screen.getByPlaceholderText('Search for movies...').props.value).toBe('sun');
   });
 
   test('"All" is selected at first; a chip takes the selection', async () => {

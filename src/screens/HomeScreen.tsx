@@ -61,7 +61,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (telegramJoined) await refresh(loadWatchlist);
   }, [telegramJoined, refresh, loadWatchlist]);
 
-  const shown = useShownSections(catalogue, searchQuery, selectedCategory, onRefresh);
+  const showAllCategories = useCallback(() => setSelectedCategory(null), []);
+  const shown = useShownSections(
+    catalogue,
+    searchQuery,
+    selectedCategory,
+    onRefresh,
+    showAllCategories,
+  );
   const { visibleSections, emptyState } = shown;
 
   const handleMoviePress = useCallback(
