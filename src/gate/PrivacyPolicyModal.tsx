@@ -11,6 +11,7 @@ import {
 import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 
 /** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
 const MIN_POLICY_SHARE = 0.4;
@@ -170,6 +171,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   acceptButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.success,
     borderRadius: 10,
     paddingVertical: 14,
@@ -177,6 +180,8 @@ const styles = StyleSheet.create({
   },
   acceptText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   declineButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: 10,
     borderRadius: 10,
     borderWidth: 1.5,

@@ -5,6 +5,7 @@ import { ModalFrame } from '../platform/AppFrame';
 import { Modal } from '../platform/Modal';
 import { PageView } from '../platform/PageView';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 import { desktopUserAgent, getPageWindowTexts } from './stepContent';
 import type { SetupStep } from './stepContent';
 import type { TelegramSetup } from './telegramSetup';
@@ -58,7 +59,6 @@ export function SetupPageWindow({
               onPress={closeWebView}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={12}
               style={styles.closeButton}
             >
               <Text style={styles.closeText}>✕</Text>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
     backgroundColor: colors.telegramBlue,
   },
   pageTitle: {
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   manualButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.success,
     borderRadius: 12,
     paddingVertical: 14,

@@ -20,6 +20,7 @@ import type {
 import { shareLink } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
 import { colors } from '../theme/colors';
+import { minTouch, touchTarget } from '../theme/layout';
 import { videoControlsScript } from './videoControlsScript';
 
 export const mobileUserAgent =
@@ -49,7 +50,6 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
       accessibilityLabel={label}
       aria-disabled={disabled}
       activeOpacity={0.7}
-      hitSlop={4}
       style={[styles.control, disabled && styles.controlDisabled]}
     >
       <Text style={[styles.controlSymbol, disabled && styles.controlSymbolDisabled]}>{symbol}</Text>
@@ -65,7 +65,6 @@ function BackControl({ onPress }: { onPress: () => void }) {
       style={styles.control}
       textStyle={styles.controlSymbol}
       activeOpacity={0.7}
-      hitSlop={4}
     />
   );
 }
@@ -209,9 +208,8 @@ const styles = StyleSheet.create({
   },
   inert: { pointerEvents: 'none' },
   control: {
-    minWidth: 40,
-    minHeight: 40,
-    borderRadius: 20,
+    ...minTouch,
+    borderRadius: touchTarget / 2,
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { BackButton } from '../../components/BackHeader';
 import { Poster } from '../../platform/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 import type { TrailerEvent, TrailerState } from './trailerState';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
@@ -12,7 +13,7 @@ const heroHeight = Dimensions.get('window').height * 0.45;
 // Stacked strips stand in for a gradient from clear to near black over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
 
-const BACK_SIZE = 42;
+const BACK_SIZE = touchTarget;
 
 export interface DetailsHeroProps {
   poster: string;

@@ -21,13 +21,15 @@ import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platfor
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 import { colors } from '../../theme/colors';
+import { minTouch, touchTarget } from '../../theme/layout';
 
 const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
 const ROW_PADDING = 16;
-const HEADER_HEIGHT = 21;
-const HEADER_GAP = 10;
-const SECTION_GAP = 20;
+// The heading row is as high as its "See all" needs to be touched.
+const HEADER_HEIGHT = touchTarget;
+const HEADER_GAP = 2;
+const SECTION_GAP = 12;
 /** Every section has the same height, so where each one lies follows from the scroll offset. */
 export const SECTION_HEIGHT = HEADER_HEIGHT + HEADER_GAP + POSTER_CARD_HEIGHT + SECTION_GAP;
 
@@ -74,8 +76,8 @@ const SectionHeader = memo(function SectionHeader({
         accessibilityRole="button"
         accessibilityLabel={`See all ${title}`}
         activeOpacity={0.7}
-        hitSlop={8}
         onPress={() => onSeeAllPress(categoryId, sectionTitle)}
+        style={styles.seeAllButton}
       >
         <Text style={styles.seeAll}>See all</Text>
       </TouchableOpacity>
@@ -301,5 +303,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   loadingMoreText: { color: colors.muted, fontSize: 14, marginLeft: 10 },
-  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600', marginLeft: 12 },
+  seeAllButton: { ...minTouch, justifyContent: 'center', alignItems: 'flex-end', marginLeft: 12 },
+  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
+import { minTouch } from '../../theme/layout';
 
 const logo = require('../../assets/logo.png');
 
@@ -15,7 +16,6 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         activeOpacity={0.7}
-        hitSlop={8}
         onPress={onMenuPress}
         style={styles.menuButton}
       >
@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 6,
   },
-  menuButton: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  menuButton: { ...minTouch, justifyContent: 'center' },
   menuIcon: { color: colors.text, fontSize: 24 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, marginRight: 8 },

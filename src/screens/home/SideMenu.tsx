@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 
 export interface SidebarItem {
   id: number;
@@ -109,7 +110,6 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
               style={styles.close}
               accessibilityRole="button"
               accessibilityLabel="Close menu"
-              hitSlop={12}
             >
               <Text style={styles.closeText}>✕</Text>
             </TouchableOpacity>
@@ -163,9 +163,9 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#262626',
