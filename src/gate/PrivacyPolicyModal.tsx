@@ -13,8 +13,12 @@ import { PrivacyPolicyText } from './privacyPolicyText';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 
-/** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
+/**
+ * The policy's scroll area keeps at least this share of the popup and this many points of text,
+ * or the whole popup scrolls.
+ */
 const MIN_POLICY_SHARE = 0.4;
+const MIN_POLICY_HEIGHT = 100;
 
 // Consent cannot be skipped: the back button does nothing while the dialog is up.
 const ignoreBackRequest = () => {};
@@ -37,11 +41,14 @@ export default function PrivacyPolicyModal({
   // accepting. Decided per window size, from the heights the first layout gives.
   const [compactFor, setCompactFor] = useState<string | null>(null);
   const compact = compactFor === windowKey;
-  const popupHeight = useRef(0);
-  const policyHeight = useRef(0);
+  // Null until laid out: a policy area squeezed to 0 is measured too, and is the worst case.
+  const popupHeight = useRef<number | null>(null);
+  const policyHeight = useRef<number | null>(null);
   const checkRoom = () => {
-    if (compact || popupHeight.current === 0 || policyHeight.current === 0) return;
-    if (policyHeight.current < MIN_POLICY_SHARE * popupHeight.current) setCompactFor(windowKey);
+    const popup = popupHeight.current;
+    const policy = policyHeight.current;
+    if (compact || popup === null || policy === null) return;
+    if (policy < Math.max(MIN_POLICY_HEIGHT, MIN_POLICY_SHARE * popup)) setCompactFor(windowKey);
   };
 
   const header = (
