@@ -173,3 +173,34 @@ test('a wide window draws the app in a centred column on the dark background', a
   expect(menu && menu.x >= main.x && menu.x + menu.width <= main.x + main.width).toBe(true);
   await context.close();
 });
+
+test('at 206×400 the setup window gives Telegram the rest of the window, and its page scrolls to its buttons', async () => {
+  const { page, context, errors } = await openApp(browser(), {
+    storage: { privacy_policy_accepted: 'true' },
+  });
+  await page.setViewportSize({ width: 206, height: 400 });
+  const frame = page.frameLocator('iframe');
+  const check = async (title: string, button: string) => {
+    const header = page.getByRole('heading', { name: title, exact: true });
+    await header.waitFor({ timeout: 30000 });
+    await frame.getByRole('button', { name: button }).first().waitFor({ timeout: 30000 });
+    const [headerBox, frameBox, close] = [
+      await header.boundingBox(),
+      await page.locator('iframe').boundingBox(),
+      await page.getByRole('button', { name: 'Close', exact: true }).boundingBox(),
+    ];
+    // The header is one line, no taller than its ✕; the page starts under it.
+    expect(headerBox && frameBox && close).toBeTruthy();
+    if (!headerBox || !frameBox || !close) return;
+    expect(headerBox.height).toBeLessThan(30);
+    expect(frameBox.y).toBeLessThanOrEqual(close.y + close.height + 1);
+    expect(frameBox.height).toBeGreaterThanOrEqual(190);
+    // The page's own button is reached by scrolling the page, and pressed.
+    await frame.getByRole('button', { name: button }).first().click();
+  };
+  await check('Login to Telegram', 'Log in');
+  await check('Join Movie Group', 'Join Group');
+  await waitForText(page, 'Welcome to Kovi!');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,4 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../platform/AppFrame';
@@ -27,6 +34,9 @@ export interface SetupPageWindowProps extends PageHandlers {
   uri: string;
 }
 
+/** Below this window height the header and the footer draw tighter, leaving the page more room. */
+const COMPACT_HEIGHT = 560;
+
 /** The setup's page window: Telegram's page full screen, under a header with "✕". */
 export function SetupPageWindow({
   visible,
@@ -41,6 +51,7 @@ export function SetupPageWindow({
   handleManualContinue,
 }: SetupPageWindowProps) {
   const pageTexts = getPageWindowTexts(step);
+  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   return (
     <Modal
       visible={visible}
@@ -51,7 +62,7 @@ export function SetupPageWindow({
     >
       <ModalFrame>
         <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
-          <View style={styles.pageHeader}>
+          <View style={[styles.pageHeader, compact && styles.pageHeaderCompact]}>
             <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
               {pageTexts.headerTitle}
             </Text>
@@ -87,16 +98,18 @@ export function SetupPageWindow({
               onExternalLink={handleExternalLink}
             />
           </View>
-          <View style={styles.pageFooter}>
-            <Text style={styles.hint}>{pageTexts.hint}</Text>
+          <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
+            <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
             <TouchableOpacity
               onPress={handleManualContinue}
               accessibilityRole="button"
               accessibilityLabel={pageTexts.manualButton}
               activeOpacity={0.8}
-              style={styles.manualButton}
+              style={[styles.manualButton, compact && styles.manualButtonCompact]}
             >
-              <Text style={styles.manualButtonText}>{pageTexts.manualButton}</Text>
+              <Text style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}>
+                {pageTexts.manualButton}
+              </Text>
             </TouchableOpacity>
           </View>
         </SafeAreaView>
@@ -117,6 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: colors.telegramBlue,
   },
+  pageHeaderCompact: { paddingVertical: 0, paddingRight: 4 },
   pageTitle: {
     flex: 1,
     color: colors.text,
@@ -161,6 +175,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(255, 255, 255, 0.08)',
   },
+  pageFooterCompact: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8 },
   hint: {
     color: colors.muted,
     fontSize: 13,
@@ -168,6 +183,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  hintCompact: { fontSize: 12, lineHeight: 16, marginBottom: 6 },
   manualButton: {
     minHeight: touchTarget,
     justifyContent: 'center',
@@ -176,6 +192,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
+  manualButtonCompact: { paddingVertical: 4, paddingHorizontal: 8 },
+  manualButtonTextCompact: { fontSize: 14 },
   manualButtonText: {
     color: colors.text,
     fontSize: 16,
