@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../../platform/escapeKey';
+import { useFocusTrap } from '../../platform/focusTrap';
 import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
@@ -54,6 +55,9 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
   }, [isOpen]);
 
   useEscapeKey(isOpen, onToggle);
+  // On the web build, the keyboard stays in the open menu and comes back to "☰" after it.
+  const panel = useRef<View>(null);
+  useFocusTrap(isOpen && isMounted, panel);
 
   const renderSidebarItem = (item: (typeof SIDEBAR_ITEMS)[number]) => (
     <TouchableOpacity
@@ -89,6 +93,7 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
       )}
       {isMounted && (
         <Animated.View
+          ref={panel}
           style={[
             styles.panel,
             { paddingTop: insets.top, paddingBottom: insets.bottom },
