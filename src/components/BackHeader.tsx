@@ -65,6 +65,7 @@ export function BackHeader({
         style={[styles.title, titleStyle]}
         numberOfLines={1}
         accessibilityRole={titleIsHeading ? 'header' : undefined}
+        aria-level={titleIsHeading ? 1 : undefined}
       >
         {title}
       </Text>

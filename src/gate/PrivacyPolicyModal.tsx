@@ -56,7 +56,7 @@ export default function PrivacyPolicyModal({
       <View style={styles.shield} importantForAccessibility="no-hide-descendants">
         <Text style={styles.shieldIcon}>🛡️</Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Privacy Policy
       </Text>
       <Text style={styles.subtitle}>Please read and accept our privacy policy to continue</Text>

@@ -63,7 +63,12 @@ export function SetupPageWindow({
       <ModalFrame>
         <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
           <View style={[styles.pageHeader, compact && styles.pageHeaderCompact]}>
-            <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+            <Text
+              style={styles.pageTitle}
+              accessibilityRole="header"
+              aria-level={2}
+              numberOfLines={1}
+            >
               {pageTexts.headerTitle}
             </Text>
             <TouchableOpacity

@@ -44,10 +44,14 @@ export default function TelegramJoinModal({
         popupStyle={styles.popup}
         live
       >
+        {/* Focusable, so that a keyboard can scroll it when a small window cuts it short. */}
         <ScrollView
           style={styles.popupScroll}
           contentContainerStyle={styles.popupContent}
           bounces={false}
+          focusable
+          role="region"
+          aria-label={content.title}
         >
           <View
             style={[styles.iconCircle, { backgroundColor: content.iconBg }]}
@@ -56,7 +60,7 @@ export default function TelegramJoinModal({
           >
             <Text style={styles.icon}>{content.icon}</Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {content.title}
           </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>

@@ -55,7 +55,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
             aria-label={alert.title}
             style={styles.card}
           >
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {alert.title}
             </Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

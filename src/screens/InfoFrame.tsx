@@ -19,7 +19,10 @@ export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <StatusBar style="light" />
       <BackHeader title={title} onBack={onBack} style={styles.header} />
-      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      {/* Focusable, so that a keyboard can scroll the text too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label={title}>
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }

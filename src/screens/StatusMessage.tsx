@@ -21,7 +21,7 @@ export default function StatusMessage({
 }: StatusMessageProps) {
   return (
     <View style={styles.root} testID="status-message">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}

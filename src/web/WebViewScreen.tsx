@@ -156,7 +156,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
           <BackControl onPress={goBack} />
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
             <Text style={styles.address} numberOfLines={1}>

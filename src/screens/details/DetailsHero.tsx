@@ -30,16 +30,21 @@ export interface DetailsHeroProps {
 }
 
 interface TrailerFailureProps {
+  /** The title as shown: the screen's heading while the poster is away. */
+  title: string;
   topSpace: number;
   onRetry: () => void;
   onClose: () => void;
 }
 
 /** A trailer that could not load: what happened, and the ways on. */
-function TrailerFailure({ topSpace, onRetry, onClose }: TrailerFailureProps) {
+function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailureProps) {
   return (
     <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
-      <Text style={styles.failureTitle} accessibilityRole="header">
+      <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
         Trailer unavailable
       </Text>
       <Text style={styles.failureDetail}>Check your connection and try again.</Text>
@@ -105,6 +110,7 @@ export function DetailsHero({
       ) : null}
       {trailer.mode === 'failed' ? (
         <TrailerFailure
+          title={title}
           topSpace={belowBack}
           onRetry={() => onTrailer('retry')}
           onClose={() => onTrailer('close')}
@@ -148,7 +154,7 @@ export function DetailsHero({
           )}
 
           <View style={styles.heroText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
             <View style={styles.metaRow}>
@@ -222,6 +228,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingBottom: 20,
+  },
+  failureMovie: {
+    color: colors.muted,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 6,
   },
   failureTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   failureDetail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginTop: 6 },

@@ -64,7 +64,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
           />
           <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
             <View style={styles.grabber} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Select Episode
             </Text>
             <FlatList

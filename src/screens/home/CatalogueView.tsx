@@ -67,7 +67,7 @@ const SectionHeader = memo(function SectionHeader({
   const title = displayText(sectionTitle);
   return (
     <View style={[styles.sectionHeader, { height: shell.header, marginBottom: shell.headerGap }]}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2} numberOfLines={1}>
         {title}
       </Text>
       <TouchableOpacity

@@ -30,7 +30,7 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
           // The brand name beside it says the same.
           aria-hidden
         />
-        <Text style={styles.brand} accessibilityRole="header">
+        <Text style={styles.brand} accessibilityRole="header" aria-level={1}>
           Kovi
         </Text>
       </View>

@@ -107,7 +107,7 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
           testID="side-menu-panel"
         >
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Menu
             </Text>
             <TouchableOpacity

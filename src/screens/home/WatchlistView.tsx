@@ -83,7 +83,7 @@ export default function WatchlistView({
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             My Watchlist
           </Text>
           <Text style={styles.count}>{itemCountText(watchlist.length)}</Text>
