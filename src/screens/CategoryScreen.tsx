@@ -118,6 +118,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       </View>
 
       <FlatList
+        testID="category-grid"
         data={filteredMovies}
         keyExtractor={(movie) => movie.id}
         renderItem={renderMovieCard}
