@@ -20,7 +20,12 @@ jest.mock('../platform/PageView', () => {
     useImperativeHandle(
       props.ref,
       () => {
-        current.handle = { injectJavaScript: jest.fn(), reload: jest.fn(), goForward: jest.fn() };
+        current.handle = {
+          injectJavaScript: jest.fn(),
+          reload: jest.fn(),
+          goForward: jest.fn(),
+          goBack: jest.fn(),
+        };
         return current.handle;
       },
       [],

@@ -98,6 +98,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
 
   const [isLoading, setIsLoading] = useState(() => isWebAddress(startUrl));
   const [canGoForward, setCanGoForward] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
   const [currentUrl, setCurrentUrl] = useState(startUrl);
 
   // Leaves the browser, whatever the page's own history holds.
@@ -105,6 +106,13 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
   }, [navigation]);
+
+  // In a browser, "←" goes back in the page first, as a browser's own back does within a site;
+  // the tab's back button stays the app's. On a phone "←" leaves, as the back button does.
+  const goBackInPageFirst = () => {
+    if (!hasSystemBackButton && canGoBack) page.current?.goBack();
+    else goBack();
+  };
 
   const goForward = () => {
     if (canGoForward) page.current?.goForward();
@@ -135,6 +143,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
 
   const handleNavigationStateChange = (state: PageNavigationState) => {
     setCanGoForward(state.canGoForward);
+    setCanGoBack(state.canGoBack);
     if (state.url) setCurrentUrl(state.url);
   };
 
@@ -154,7 +163,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
-          <BackControl onPress={goBack} />
+          <BackControl onPress={goBackInPageFirst} />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               {title}
