@@ -1,4 +1,5 @@
 import {
+  allSectionTitles,
   openApp,
   sectionTitlesShown,
   settledSectionTitles,
@@ -96,13 +97,7 @@ test('a slow catalogue: the first section shows as soon as it arrives, the rest 
   } finally {
     clearInterval(release);
   }
-  expect(await settledSectionTitles(page, 6)).toEqual([
-    'Trending',
-    'Hindi',
-    'English',
-    'Bengali',
-    'Most Popular Movies in Netflix',
-    'Most Popular in Amazon Prime',
-  ]);
+  // Every section with titles, in order (the last categories have none).
+  expect(await settledSectionTitles(page, 6)).toEqual(allSectionTitles.slice(0, 6));
   expect(errors).toEqual([]);
 });

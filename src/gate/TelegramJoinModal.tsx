@@ -1,12 +1,6 @@
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../components/TextButton';
 import { colors } from '../theme/colors';
 import { DialogFrame } from './DialogFrame';
 import { SetupPageWindow } from './SetupPageWindow';
@@ -77,25 +71,19 @@ export default function TelegramJoinModal({
           ) : null}
           {offersReopen(state) ? (
             <View style={styles.choices}>
-              <TouchableOpacity
+              <TextButton
+                label={ReopenTexts.openAgain}
                 onPress={setup.resumeStep}
-                accessibilityRole="button"
-                accessibilityLabel={ReopenTexts.openAgain}
-                activeOpacity={0.8}
                 style={styles.openAgainButton}
-              >
-                <Text style={styles.openAgainText}>{ReopenTexts.openAgain}</Text>
-              </TouchableOpacity>
+                textStyle={styles.openAgainText}
+              />
               {onNotNow ? (
-                <TouchableOpacity
+                <TextButton
+                  label={ReopenTexts.notNow}
                   onPress={onNotNow}
-                  accessibilityRole="button"
-                  accessibilityLabel={ReopenTexts.notNow}
-                  activeOpacity={0.8}
                   style={styles.notNowButton}
-                >
-                  <Text style={styles.notNowText}>{ReopenTexts.notNow}</Text>
-                </TouchableOpacity>
+                  textStyle={styles.notNowText}
+                />
               ) : null}
             </View>
           ) : null}
@@ -189,9 +177,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   openAgainButton: {
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
@@ -204,9 +189,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   notNowButton: {
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
     marginTop: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackHeader';
+import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../platform/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors } from '../../theme/colors';
@@ -49,24 +50,18 @@ function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailurePro
       </Text>
       <Text style={styles.failureDetail}>Check your connection and try again.</Text>
       <View style={styles.failureButtons}>
-        <TouchableOpacity
-          style={styles.retryButton}
+        <TextButton
+          label="Try again"
           onPress={onRetry}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-        >
-          <Text style={styles.failureButtonText}>Try again</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.closeButton}
+          style={styles.retryButton}
+          textStyle={styles.failureButtonText}
+        />
+        <TextButton
+          label="Close trailer"
           onPress={onClose}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel="Close trailer"
-        >
-          <Text style={styles.failureButtonText}>Close trailer</Text>
-        </TouchableOpacity>
+          style={styles.closeButton}
+          textStyle={styles.failureButtonText}
+        />
       </View>
     </View>
   );
@@ -246,23 +241,17 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   retryButton: {
-    minHeight: 48,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 24,
     backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   closeButton: {
-    minHeight: 48,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   failureButtonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });
