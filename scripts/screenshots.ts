@@ -272,9 +272,9 @@ async function edgeCases(browser: Browser): Promise<void> {
   await failed.context.close();
 
   // A slow catalogue: the first answers are shown while the others are still on their way.
-  const slow = await newSession(browser, unlockedStorage, { answersLet: 3 });
+  const slow = await newSession(browser, unlockedStorage, { answersLet: 2 });
   await visible(slow.page.getByText('Loading more…'));
-  await visible(slow.page.getByRole('heading', { name: 'English' }));
+  await visible(slow.page.getByRole('heading', { name: 'Hindi' }));
   await shoot(slow.page, 'home-slow.png');
   await slow.context.close();
 
