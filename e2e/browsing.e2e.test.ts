@@ -160,3 +160,18 @@ test('side menu leads to About Us and Contact Us; the Telegram tab opens the gro
   expect(await browserAddress(page)).toBe(`${e2eOrigin}/a/#-1001987654321`);
   expect(errors).toEqual([]);
 });
+
+test('a chip whose category lacks the searched title says so, and "Show all categories" clears it', async () => {
+  const { page, errors } = await openUnlockedApp(browser());
+  await page.getByRole('tab', { name: 'Hindi', exact: true }).click();
+  await searchFor(page, 'feluda');
+  await waitForText(page, 'No movies found for "feluda" in Hindi');
+  expect(await sectionTitlesShown(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Show all categories' }).click();
+  await card(page, 'Feluda Returns: Mystery at Darjeeling').waitFor();
+  expect(await page.getByRole('tab', { name: 'All', selected: true }).count()).toBe(1);
+  expect(await page.getByPlaceholder('Search for movies...').inputValue()).toBe('feluda');
+  expect(await page.getByText('No movies found', { exact: false }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});

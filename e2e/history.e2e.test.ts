@@ -131,7 +131,8 @@ describe('browser history moves between screens', () => {
       }),
     ]);
 
-    await page.getByRole('button', { name: 'Go back' }).click();
+    // The browser's back leaves the in-app browser at once ("←" goes back in the page first).
+    await page.goBack();
     await detailsShown(page, directorsCut);
     await addressBecomes(page, '/details');
     await page.goBack();

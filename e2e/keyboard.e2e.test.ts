@@ -70,3 +70,40 @@ test.each([
   await page.getByRole('dialog', { name: 'Select Episode' }).waitFor();
   await context.close();
 });
+
+test('the side menu opened from the keyboard takes focus, keeps it, and gives it back to ☰', async () => {
+  const { page, context } = await openUnlockedApp(browser());
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      // A menu row's icon is hidden from its name: only its words count.
+      const text = (el?.textContent ?? '').replace(/^[^A-Za-z]+/, '').trim();
+      return el?.getAttribute('aria-label') || text;
+    });
+  const menuButton = page.getByRole('button', { name: 'Open menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'About Us' }).waitFor();
+  expect(await focused()).toBe('Home');
+
+  // Tab and Shift+Tab go round the menu; nothing behind it is reached.
+  const seen = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    seen.add(await focused());
+  }
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Shift+Tab');
+    seen.add(await focused());
+  }
+  expect([...seen].sort()).toEqual(['About Us', 'Close menu', 'Contact Us', 'Home', 'Watchlist']);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'About Us' }).waitFor({ state: 'detached' });
+  expect(await focused()).toBe('Open menu');
+  // The menu can be opened again the same way.
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'About Us' }).waitFor();
+  expect(await focused()).toBe('Home');
+  await context.close();
+});

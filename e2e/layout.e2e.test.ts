@@ -39,40 +39,53 @@ async function reachable(page: Page, name: string): Promise<boolean> {
   return !!box && box.x >= 0 && box.x + box.width <= width && box.y >= 0 && box.y < height;
 }
 
-test('at 200 % zoom the policy can be read to its end, and both buttons reached', async () => {
-  const { page, context } = await openApp(browser());
-  await page.setViewportSize(zoomed);
-  await waitForText(page, 'Please read and accept our privacy policy to continue');
-  await page.waitForTimeout(800);
+test.each([
+  { width: 206, height: 400 },
+  zoomed,
+  { width: 260, height: 520 },
+  { width: 360, height: 640 },
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+])(
+  'at $width×$height the policy shows 100 px of text or the whole popup scrolls; its end and both buttons are reached',
+  async (size) => {
+    const { page, context } = await openApp(browser());
+    await page.setViewportSize(size);
+    await waitForText(page, 'Please read and accept our privacy policy to continue');
+    await page.waitForTimeout(800);
 
-  const scroll = page.getByTestId('privacy-policy-scroll');
-  const dialog = page.getByRole('dialog', { name: 'Privacy Policy' });
-  const [scrollBox, dialogBox] = [await scroll.boundingBox(), await dialog.boundingBox()];
-  const popupHeight = await scroll.evaluate((el) => {
-    // The popup: the scroll area's nearest ancestor that is not taller than the window.
-    let node: HTMLElement | null = el.parentElement;
-    while (node && node.getBoundingClientRect().height >= window.innerHeight)
-      node = node.parentElement;
-    return node?.getBoundingClientRect().height ?? 0;
-  });
-  expect(scrollBox && dialogBox).toBeTruthy();
-  // Either the policy has a readable share of the popup, or the whole popup scrolls.
-  const wholePopupScrolls = await scroll.evaluate(
-    (el) => el.scrollHeight > el.clientHeight && el.textContent?.includes('Accept & Continue'),
-  );
-  expect(wholePopupScrolls || (scrollBox?.height ?? 0) >= 0.4 * popupHeight).toBe(true);
+    const scroll = page.getByTestId('privacy-policy-scroll');
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy' });
+    const [scrollBox, dialogBox] = [await scroll.boundingBox(), await dialog.boundingBox()];
+    const popupHeight = await scroll.evaluate((el) => {
+      // The popup: the scroll area's nearest ancestor that is not taller than the window.
+      let node: HTMLElement | null = el.parentElement;
+      while (node && node.getBoundingClientRect().height >= window.innerHeight)
+        node = node.parentElement;
+      return node?.getBoundingClientRect().height ?? 0;
+    });
+    expect(scrollBox && dialogBox).toBeTruthy();
+    // Either the policy has a readable share of the popup, or the whole popup scrolls.
+    const wholePopupScrolls = await scroll.evaluate(
+      (el) => el.scrollHeight > el.clientHeight && el.textContent?.includes('Accept & Continue'),
+    );
+    const policyShown = scrollBox?.height ?? 0;
+    expect(wholePopupScrolls || (policyShown >= 100 && policyShown >= 0.4 * popupHeight)).toBe(
+      true,
+    );
 
-  // The policy's last line, then both buttons.
-  await page.getByText('Email:', { exact: false }).last().scrollIntoViewIfNeeded();
-  expect(await page.getByText('Email:', { exact: false }).last().isVisible()).toBe(true);
-  expect(await reachable(page, 'Accept & Continue')).toBe(true);
-  expect(await reachable(page, 'Decline')).toBe(true);
-  const { scroll: scrollWidth, window: windowWidth } = await pageWidth(page);
-  expect(scrollWidth).toBeLessThanOrEqual(windowWidth);
-  await page.getByRole('button', { name: 'Accept & Continue', exact: true }).click();
-  await waitForText(page, 'Opening Telegram Login...');
-  await context.close();
-});
+    // The policy's last line, then both buttons.
+    await page.getByText('Email:', { exact: false }).last().scrollIntoViewIfNeeded();
+    expect(await page.getByText('Email:', { exact: false }).last().isVisible()).toBe(true);
+    expect(await reachable(page, 'Accept & Continue')).toBe(true);
+    expect(await reachable(page, 'Decline')).toBe(true);
+    const { scroll: scrollWidth, window: windowWidth } = await pageWidth(page);
+    expect(scrollWidth).toBeLessThanOrEqual(windowWidth);
+    await page.getByRole('button', { name: 'Accept & Continue', exact: true }).click();
+    await waitForText(page, 'Opening Telegram Login...');
+    await context.close();
+  },
+);
 
 test('at 200 % zoom nothing is wider than the window: home, details, the grid', async () => {
   const { page, context } = await openApp(browser(), {
@@ -158,5 +171,36 @@ test('a wide window draws the app in a centred column on the dark background', a
   await page.waitForTimeout(500);
   const menu = await page.getByTestId('side-menu-panel').boundingBox();
   expect(menu && menu.x >= main.x && menu.x + menu.width <= main.x + main.width).toBe(true);
+  await context.close();
+});
+
+test('at 206×400 the setup window gives Telegram the rest of the window, and its page scrolls to its buttons', async () => {
+  const { page, context, errors } = await openApp(browser(), {
+    storage: { privacy_policy_accepted: 'true' },
+  });
+  await page.setViewportSize({ width: 206, height: 400 });
+  const frame = page.frameLocator('iframe');
+  const check = async (title: string, button: string) => {
+    const header = page.getByRole('heading', { name: title, exact: true });
+    await header.waitFor({ timeout: 30000 });
+    await frame.getByRole('button', { name: button }).first().waitFor({ timeout: 30000 });
+    const [headerBox, frameBox, close] = [
+      await header.boundingBox(),
+      await page.locator('iframe').boundingBox(),
+      await page.getByRole('button', { name: 'Close', exact: true }).boundingBox(),
+    ];
+    // The header is one line, no taller than its ✕; the page starts under it.
+    expect(headerBox && frameBox && close).toBeTruthy();
+    if (!headerBox || !frameBox || !close) return;
+    expect(headerBox.height).toBeLessThan(30);
+    expect(frameBox.y).toBeLessThanOrEqual(close.y + close.height + 1);
+    expect(frameBox.height).toBeGreaterThanOrEqual(190);
+    // The page's own button is reached by scrolling the page, and pressed.
+    await frame.getByRole('button', { name: button }).first().click();
+  };
+  await check('Login to Telegram', 'Log in');
+  await check('Join Movie Group', 'Join Group');
+  await waitForText(page, 'Welcome to Kovi!');
+  expect(errors).toEqual([]);
   await context.close();
 });

@@ -75,3 +75,37 @@ test('a page of its own origin gets the bridge; one of another origin is not loa
   expect(page.url().startsWith(e2eOrigin)).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the in-app browser follows the page within itself; "←" goes back in the page first, then "→" forward', async () => {
+  const { page, errors } = await openUnlockedApp(browser());
+  const { frame } = await openGroupChat(page);
+  const start = frame.url();
+  const address = () => page.getByText(e2eOrigin, { exact: false }).first().textContent();
+  const forward = page.getByRole('button', { name: 'Go forward' });
+  expect(await address()).toBe(start);
+  expect(await forward.getAttribute('aria-disabled')).toBe('true');
+
+  // The page moves within itself: the header follows.
+  await frame.evaluate(() => {
+    location.hash = '#@kovi_7';
+  });
+  await page.getByText(`${e2eOrigin}/a/#@kovi_7`).waitFor();
+
+  // "←" goes back in the page, and "→" then goes forward again.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByText(start, { exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Go forward"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await forward.click();
+  await page.getByText(`${e2eOrigin}/a/#@kovi_7`).waitFor();
+
+  // With nothing left to go back to in the page, "←" leaves the browser.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByText(start, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('heading', { name: 'Trending' }).waitFor();
+  expect(errors).toEqual([]);
+});

@@ -24,9 +24,14 @@ export async function openApp(
     path?: string;
     /** Runs before the first page load: routes, init scripts. */
     setup?: (context: BrowserContext) => Promise<void>;
+    /** The window's size from the first load on (the layout reads it at start). */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? phoneViewport,
+    deviceScaleFactor: 1,
+  });
   // Nothing outside this machine is reachable: fail such requests at once instead of waiting.
   await context.route(
     (url) =>
@@ -134,8 +139,11 @@ export async function seenTexts(page: Page): Promise<string[]> {
 export async function openUnlockedApp(
   browser: Browser,
   setup?: (context: BrowserContext) => Promise<void>,
+  viewport?: { width: number; height: number },
 ): Promise<AppSession> {
-  const session = await openApp(browser, { storage: unlockedStorage, setup });
+  const session = await openApp(browser, { storage: unlockedStorage, setup, viewport });
   await session.page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  // The first section shows at once; the others follow until the last answer.
+  await session.page.getByText('Loading more…').waitFor({ state: 'detached', timeout: 30000 });
   return session;
 }

@@ -35,7 +35,12 @@ const nameShim = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 async function newSession(
   browser: Browser,
   storage?: Record<string, string>,
-  options: { size?: { width: number; height: number }; catalogueDown?: boolean } = {},
+  options: {
+    size?: { width: number; height: number };
+    catalogueDown?: boolean;
+    /** Only this many catalogue answers arrive; the later requests never get one. */
+    answersLet?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.size ?? viewport,
@@ -45,6 +50,16 @@ async function newSession(
     await context.route(
       (url) => url.pathname === '/wp-json/wp/v2/posts',
       (route) => route.abort('internetdisconnected'),
+    );
+  }
+  const { answersLet } = options;
+  if (answersLet !== undefined) {
+    let answered = 0;
+    await context.route(
+      (url) => url.pathname === '/wp-json/wp/v2/posts',
+      async (route) => {
+        if (answered++ < answersLet) await route.continue();
+      },
     );
   }
   // Nothing outside this machine is reachable: fail such requests at once.
@@ -176,6 +191,12 @@ async function firstLaunch(browser: Browser): Promise<void> {
   await visible(frame.getByRole('button', { name: 'Log in' }));
   await shoot(page, 'setup-login.png');
 
+  // Closed with ✕: the popup offers to open the page again.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await visible(page.getByRole('button', { name: 'Open Telegram again' }));
+  await shoot(page, 'setup-reopen.png');
+  await page.getByRole('button', { name: 'Open Telegram again' }).click();
+
   await frame.getByRole('button', { name: 'Log in' }).click({ timeout: 30000 });
   await visible(text(page, 'Join Our Movie Group'));
   await frame.getByRole('button', { name: 'Join Group' }).first().click({ timeout: 30000 });
@@ -249,6 +270,13 @@ async function edgeCases(browser: Browser): Promise<void> {
   await visible(failed.page.getByRole('button', { name: 'Retry' }));
   await shoot(failed.page, 'home-failure.png');
   await failed.context.close();
+
+  // A slow catalogue: the first answers are shown while the others are still on their way.
+  const slow = await newSession(browser, unlockedStorage, { answersLet: 2 });
+  await visible(slow.page.getByText('Loading more…'));
+  await visible(slow.page.getByRole('heading', { name: 'Hindi' }));
+  await shoot(slow.page, 'home-slow.png');
+  await slow.context.close();
 
   const zoomed = await newSession(browser, undefined, { size: { width: 206, height: 458 } });
   await visible(text(zoomed.page, 'Please read and accept our privacy policy to continue'));

@@ -44,7 +44,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
           <Text style={styles.icon} importantForAccessibility="no">
             ⚠️
           </Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Something went wrong
           </Text>
           <Text style={styles.message}>This screen could not be shown.</Text>

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 
 export interface BackButtonProps extends Pick<TouchableOpacityProps, 'activeOpacity' | 'hitSlop'> {
   onPress: () => void;
-  /** Added to the default: a square of 40, the arrow centred. */
+  /** Added to the default: a square of 48 (a touch target), the arrow centred. */
   style?: StyleProp<ViewStyle>;
   /** Added to the default: a bold white arrow of 24. */
   textStyle?: StyleProp<TextStyle>;
@@ -51,7 +52,7 @@ export interface BackHeaderProps {
 export function BackHeader({
   title,
   onBack,
-  buttonSize = 40,
+  buttonSize = touchTarget,
   style,
   titleStyle,
   titleIsHeading = true,
@@ -64,6 +65,7 @@ export function BackHeader({
         style={[styles.title, titleStyle]}
         numberOfLines={1}
         accessibilityRole={titleIsHeading ? 'header' : undefined}
+        aria-level={titleIsHeading ? 1 : undefined}
       >
         {title}
       </Text>
@@ -73,7 +75,12 @@ export function BackHeader({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },

@@ -91,3 +91,32 @@ test('opens with a fade and a spring, and is not reset when shown again', () => 
   expect(drawnAnimation().opacity).toBe(1);
   expect(drawnAnimation().scale).toBeCloseTo(1, 2);
 });
+
+test.each([
+  { policy: 0, popup: 300, wholeScrolls: true },
+  { policy: 90, popup: 200, wholeScrolls: true },
+  { policy: 150, popup: 400, wholeScrolls: true },
+  { policy: 150, popup: 300, wholeScrolls: false },
+  { policy: 400, popup: 700, wholeScrolls: false },
+])(
+  'a policy area $policy high in a popup $popup high: the whole popup scrolls: $wholeScrolls',
+  ({ policy, popup, wholeScrolls }) => {
+    renderDialog();
+    const scroll = screen.getByTestId('privacy-policy-scroll');
+    // The popup: the scaled view around the policy, which reports its own layout.
+    let frame = scroll.parent;
+    while (frame && !(frame.props.onLayout && StyleSheet.flatten(frame.props.style)?.transform)) {
+      frame = frame.parent;
+    }
+    const layout = (height: number) => ({ nativeEvent: { layout: { width: 300, height } } });
+    act(() => {
+      fireEvent(scroll, 'layout', layout(policy));
+      frame?.props.onLayout(layout(popup));
+    });
+    const buttonsInScroll = within(screen.getByTestId('privacy-policy-scroll')).queryByRole(
+      'button',
+      { name: 'Accept & Continue' },
+    );
+    expect(buttonsInScroll !== null).toBe(wholeScrolls);
+  },
+);

@@ -11,9 +11,14 @@ import {
 import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 
-/** The policy's scroll area keeps at least this share of the popup, or the whole popup scrolls. */
+/**
+ * The policy's scroll area keeps at least this share of the popup and this many points of text,
+ * or the whole popup scrolls.
+ */
 const MIN_POLICY_SHARE = 0.4;
+const MIN_POLICY_HEIGHT = 100;
 
 // Consent cannot be skipped: the back button does nothing while the dialog is up.
 const ignoreBackRequest = () => {};
@@ -36,11 +41,14 @@ export default function PrivacyPolicyModal({
   // accepting. Decided per window size, from the heights the first layout gives.
   const [compactFor, setCompactFor] = useState<string | null>(null);
   const compact = compactFor === windowKey;
-  const popupHeight = useRef(0);
-  const policyHeight = useRef(0);
+  // Null until laid out: a policy area squeezed to 0 is measured too, and is the worst case.
+  const popupHeight = useRef<number | null>(null);
+  const policyHeight = useRef<number | null>(null);
   const checkRoom = () => {
-    if (compact || popupHeight.current === 0 || policyHeight.current === 0) return;
-    if (policyHeight.current < MIN_POLICY_SHARE * popupHeight.current) setCompactFor(windowKey);
+    const popup = popupHeight.current;
+    const policy = policyHeight.current;
+    if (compact || popup === null || policy === null) return;
+    if (policy < Math.max(MIN_POLICY_HEIGHT, MIN_POLICY_SHARE * popup)) setCompactFor(windowKey);
   };
 
   const header = (
@@ -48,7 +56,7 @@ export default function PrivacyPolicyModal({
       <View style={styles.shield} importantForAccessibility="no-hide-descendants">
         <Text style={styles.shieldIcon}>🛡️</Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Privacy Policy
       </Text>
       <Text style={styles.subtitle}>Please read and accept our privacy policy to continue</Text>
@@ -170,6 +178,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   acceptButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.success,
     borderRadius: 10,
     paddingVertical: 14,
@@ -177,6 +187,8 @@ const styles = StyleSheet.create({
   },
   acceptText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   declineButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: 10,
     borderRadius: 10,
     borderWidth: 1.5,

@@ -1,10 +1,18 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../platform/AppFrame';
 import { Modal } from '../platform/Modal';
 import { PageView } from '../platform/PageView';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 import { desktopUserAgent, getPageWindowTexts } from './stepContent';
 import type { SetupStep } from './stepContent';
 import type { TelegramSetup } from './telegramSetup';
@@ -26,6 +34,9 @@ export interface SetupPageWindowProps extends PageHandlers {
   uri: string;
 }
 
+/** Below this window height the header and the footer draw tighter, leaving the page more room. */
+const COMPACT_HEIGHT = 560;
+
 /** The setup's page window: Telegram's page full screen, under a header with "✕". */
 export function SetupPageWindow({
   visible,
@@ -40,6 +51,7 @@ export function SetupPageWindow({
   handleManualContinue,
 }: SetupPageWindowProps) {
   const pageTexts = getPageWindowTexts(step);
+  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   return (
     <Modal
       visible={visible}
@@ -50,15 +62,19 @@ export function SetupPageWindow({
     >
       <ModalFrame>
         <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
-          <View style={styles.pageHeader}>
-            <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+          <View style={[styles.pageHeader, compact && styles.pageHeaderCompact]}>
+            <Text
+              style={styles.pageTitle}
+              accessibilityRole="header"
+              aria-level={2}
+              numberOfLines={1}
+            >
               {pageTexts.headerTitle}
             </Text>
             <TouchableOpacity
               onPress={closeWebView}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={12}
               style={styles.closeButton}
             >
               <Text style={styles.closeText}>✕</Text>
@@ -87,16 +103,18 @@ export function SetupPageWindow({
               onExternalLink={handleExternalLink}
             />
           </View>
-          <View style={styles.pageFooter}>
-            <Text style={styles.hint}>{pageTexts.hint}</Text>
+          <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
+            <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
             <TouchableOpacity
               onPress={handleManualContinue}
               accessibilityRole="button"
               accessibilityLabel={pageTexts.manualButton}
               activeOpacity={0.8}
-              style={styles.manualButton}
+              style={[styles.manualButton, compact && styles.manualButtonCompact]}
             >
-              <Text style={styles.manualButtonText}>{pageTexts.manualButton}</Text>
+              <Text style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}>
+                {pageTexts.manualButton}
+              </Text>
             </TouchableOpacity>
           </View>
         </SafeAreaView>
@@ -114,9 +132,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
     backgroundColor: colors.telegramBlue,
   },
+  pageHeaderCompact: { paddingVertical: 0, paddingRight: 4 },
   pageTitle: {
     flex: 1,
     color: colors.text,
@@ -124,9 +143,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
@@ -161,6 +180,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(255, 255, 255, 0.08)',
   },
+  pageFooterCompact: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8 },
   hint: {
     color: colors.muted,
     fontSize: 13,
@@ -168,12 +188,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  hintCompact: { fontSize: 12, lineHeight: 16, marginBottom: 6 },
   manualButton: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.success,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
+  manualButtonCompact: { paddingVertical: 4, paddingHorizontal: 8 },
+  manualButtonTextCompact: { fontSize: 14 },
   manualButtonText: {
     color: colors.text,
     fontSize: 16,

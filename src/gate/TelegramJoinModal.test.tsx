@@ -20,7 +20,12 @@ jest.mock('../platform/PageView', () => {
     useImperativeHandle(
       props.ref,
       () => {
-        current.handle = { injectJavaScript: jest.fn(), reload: jest.fn(), goForward: jest.fn() };
+        current.handle = {
+          injectJavaScript: jest.fn(),
+          reload: jest.fn(),
+          goForward: jest.fn(),
+          goBack: jest.fn(),
+        };
         return current.handle;
       },
       [],
@@ -504,6 +509,59 @@ describe('closing and back requests', () => {
     act(() => resumeSetup());
     act(() => resumeSetup());
     expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toHaveLength(3);
+  });
+
+  test.each([
+    { step: 1, flags: {}, header: 'Login to Telegram', spinner: 'Opening Telegram Login...' },
+    {
+      step: 2,
+      flags: { [StorageKeys.telegramLoggedIn]: 'true' },
+      header: 'Join Our Movie Group',
+      spinner: 'Opening Movie Group...',
+    },
+  ])(
+    'after "✕" at step $step the popup offers "Open Telegram again" and "Not now"',
+    async ({ flags, header, spinner }) => {
+      const onNotNow = jest.fn();
+      Object.entries(flags).forEach(([key, value]) => stored.set(key, value));
+      render(<TelegramJoinModal visible onCancel={jest.fn()} onNotNow={onNotNow} />);
+      await flush();
+      const openAgain = () => screen.queryByRole('button', { name: 'Open Telegram again' });
+      const notNow = () => screen.queryByRole('button', { name: 'Not now' });
+      // While the step is starting there is nothing to choose.
+      expect(openAgain()).toBeNull();
+      await advance(1500);
+      expect(openAgain()).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+      expect(openAgain()).toBeOnTheScreen();
+      expect(notNow()).toBeOnTheScreen();
+
+      fireEvent.press(notNow()!);
+      expect(onNotNow).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(openAgain()!);
+      expect(screen.getByText(spinner)).toBeOnTheScreen();
+      expect(openAgain()).toBeNull();
+      await advance(1499);
+      expect(pageShown()).toBe(false);
+      await advance(1);
+      expect(pageShown()).toBe(true);
+      expect(writes()).toEqual([]);
+    },
+  );
+
+  test('a completed step closes the page window without offering to open it again', async () => {
+    await openDialog();
+    await advance(1500);
+    fireEvent.press(screen.getByRole('button', { name: loginButton }));
+    await flush();
+    expect(pageShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Open Telegram again' })).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('Opening Movie Group...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open Telegram again' })).toBeNull();
   });
 
   test('the popup is a transparent window without animation of its own; the page slides in', async () => {

@@ -1,23 +1,29 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../components/TextButton';
 import { colors } from '../theme/colors';
 import { DialogFrame } from './DialogFrame';
 import { SetupPageWindow } from './SetupPageWindow';
-import { getStepContent } from './stepContent';
-import { useTelegramSetup } from './useTelegramSetup';
+import { getStepContent, ReopenTexts } from './stepContent';
+import { offersReopen, useTelegramSetup } from './useTelegramSetup';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
   onJoined?: () => void;
   /** A back request on the popup; `resumeSetup` starts the current step again. */
   onCancel: (resumeSetup?: () => void) => void;
+  /** "Not now" after the page window was closed: the gate hides the dialog for now. */
+  onNotNow?: () => void;
 }
 
-export default function TelegramJoinModal({ visible, onJoined, onCancel }: TelegramJoinModalProps) {
-  const { step, webViewVisible, webViewUri, isProcessing, setup } = useTelegramSetup({
-    visible,
-    onJoined,
-  });
+export default function TelegramJoinModal({
+  visible,
+  onJoined,
+  onCancel,
+  onNotNow,
+}: TelegramJoinModalProps) {
+  const { setup, ...state } = useTelegramSetup({ visible, onJoined });
+  const { step, webViewVisible, webViewUri, isProcessing } = state;
 
   const content = getStepContent(step);
 
@@ -32,10 +38,14 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
         popupStyle={styles.popup}
         live
       >
+        {/* Focusable, so that a keyboard can scroll it when a small window cuts it short. */}
         <ScrollView
           style={styles.popupScroll}
           contentContainerStyle={styles.popupContent}
           bounces={false}
+          focusable
+          role="region"
+          aria-label={content.title}
         >
           <View
             style={[styles.iconCircle, { backgroundColor: content.iconBg }]}
@@ -44,7 +54,7 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
           >
             <Text style={styles.icon}>{content.icon}</Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {content.title}
           </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>
@@ -57,6 +67,24 @@ export default function TelegramJoinModal({ visible, onJoined, onCancel }: Teleg
                 accessibilityLabel={content.loadingText}
               />
               <Text style={styles.loadingText}>{content.loadingText}</Text>
+            </View>
+          ) : null}
+          {offersReopen(state) ? (
+            <View style={styles.choices}>
+              <TextButton
+                label={ReopenTexts.openAgain}
+                onPress={setup.resumeStep}
+                style={styles.openAgainButton}
+                textStyle={styles.openAgainText}
+              />
+              {onNotNow ? (
+                <TextButton
+                  label={ReopenTexts.notNow}
+                  onPress={onNotNow}
+                  style={styles.notNowButton}
+                  textStyle={styles.notNowText}
+                />
+              ) : null}
             </View>
           ) : null}
           {step === 4 ? (
@@ -143,6 +171,36 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 14,
     marginLeft: 10,
+  },
+  choices: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  openAgainButton: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.telegramBlue,
+  },
+  openAgainText: {
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  notNowButton: {
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.muted,
+  },
+  notNowText: {
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
   },
   noteBox: {
     marginTop: 20,

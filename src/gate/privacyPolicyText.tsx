@@ -156,7 +156,7 @@ export function PrivacyPolicyText() {
       </Text>
       {policySections.map((section, index) => (
         <View key={section.title} style={styles.section}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
             {`${index + 1}. ${section.title}`}
           </Text>
           <Text style={styles.paragraph}>{section.paragraph}</Text>

@@ -82,6 +82,12 @@ export function getPageWindowTexts(step: number): PageWindowTexts {
   return step === 1 ? loginWindowTexts : joinWindowTexts;
 }
 
+/** The popup's two buttons once the user has closed the page window. */
+export const ReopenTexts = {
+  openAgain: 'Open Telegram again',
+  notNow: 'Not now',
+} as const;
+
 /** Telegram Web serves its full client only to desktop browsers. */
 export const desktopUserAgent =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';

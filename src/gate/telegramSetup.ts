@@ -10,6 +10,8 @@ export interface SetupState {
   webViewVisible: boolean;
   webViewUri: string;
   isProcessing: boolean;
+  /** The user closed the page window ("✕", Escape or back), and no step has started since. */
+  pageClosed: boolean;
 }
 
 /** The steps that open a page window. */
@@ -35,7 +37,17 @@ const initialState: SetupState = {
   webViewVisible: false,
   webViewUri: '',
   isProcessing: false,
+  pageClosed: false,
 };
+
+/**
+ * Whether the popup offers its own way on: the user closed the page window of the login or join
+ * step and nothing is starting, so without a button the popup would be a dead end.
+ */
+export function offersReopen(state: SetupState): boolean {
+  const { step, webViewVisible, isProcessing, pageClosed } = state;
+  return pageClosed && (step === 1 || step === 2) && !webViewVisible && !isProcessing;
+}
 
 const knownMessages = new Set(['loginSuccess', 'joinSuccess', 'loginTimeout', 'joinTimeout']);
 const maxLoggedMessageLength = 40;
@@ -85,7 +97,7 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
 
   function startProcess(step: ActiveStep) {
     logger.log('Starting process at step:', step);
-    update({ step, isProcessing: true });
+    update({ step, isProcessing: true, pageClosed: false });
     schedule(() => {
       if (step === 1) handleTelegramLogin();
       else if (step === 2) handleJoinGroup();
@@ -241,9 +253,16 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
     if ((step === 1 || step === 2) && !webViewVisible && !isProcessing) startProcess(step);
   }
 
-  /** "✕" or a back request in the page window: the step stays, without its spinner. */
+  /**
+   * "✕", Escape or a back request in the page window: the step stays, without its spinner, and
+   * the popup offers to open the page again.
+   */
   function closeWebView() {
-    update({ webViewVisible: false, isProcessing: false });
+    update({
+      webViewVisible: false,
+      isProcessing: false,
+      pageClosed: state.pageClosed || state.webViewVisible,
+    });
   }
 
   function setVisible(visible: boolean) {
@@ -251,7 +270,7 @@ export function createTelegramSetup(deps: TelegramSetupDeps) {
     if (visible) {
       void checkTelegramStatus();
     } else {
-      update({ step: 1, webViewVisible: false, isProcessing: false });
+      update({ step: 1, webViewVisible: false, isProcessing: false, pageClosed: false });
     }
   }
 

@@ -79,6 +79,8 @@ export interface AccessGate {
   handleFocus: () => void;
   openPrivacyModal: () => void;
   openTelegramModal: () => void;
+  /** "Not now" in the setup dialog: hidden until the banner's "Setup Now" or a locked action. */
+  closeTelegramModal: () => void;
 }
 
 export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOptions = {}) {
@@ -149,6 +151,7 @@ export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOpt
 
   const openPrivacyModal = useCallback(() => update({ showPrivacyModal: true }), [update]);
   const openTelegramModal = useCallback(() => update({ showTelegramModal: true }), [update]);
+  const closeTelegramModal = useCallback(() => update({ showTelegramModal: false }), [update]);
 
   const handlePrivacyDecline = useCallback(() => {
     showAlert(GateTexts.privacyRequiredTitle, GateTexts.privacyRequiredMessage, [
@@ -216,6 +219,7 @@ export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOpt
       handleFocus,
       openPrivacyModal,
       openTelegramModal,
+      closeTelegramModal,
     }),
     [
       state,
@@ -229,6 +233,7 @@ export function useAccessGate({ store = keyValueStore, onUnlock }: AccessGateOpt
       handleFocus,
       openPrivacyModal,
       openTelegramModal,
+      closeTelegramModal,
     ],
   );
 }

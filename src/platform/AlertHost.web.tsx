@@ -6,7 +6,7 @@ import { ModalFrame } from './AppFrame';
 import { appExit, closedMessage } from './exitApp.web';
 import { Modal } from './Modal';
 import { colors } from '../theme/colors';
-import { centredPage } from '../theme/layout';
+import { centredPage, minTouch } from '../theme/layout';
 
 const ignoreCloseRequest = () => {};
 
@@ -55,7 +55,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
             aria-label={alert.title}
             style={styles.card}
           >
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {alert.title}
             </Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -123,7 +123,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 8,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
+  button: {
+    ...minTouch,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    marginLeft: 4,
+  },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   destructiveText: { color: colors.accent },

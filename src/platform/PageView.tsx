@@ -43,6 +43,7 @@ export function PageView(props: PageViewProps) {
       injectJavaScript: (script) => webView.current?.injectJavaScript(script),
       reload: () => webView.current?.reload(),
       goForward: () => webView.current?.goForward(),
+      goBack: () => webView.current?.goBack(),
     }),
     [],
   );

@@ -25,6 +25,8 @@ export interface PageViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
   goForward(): void;
+  /** One entry back in the page's own history. */
+  goBack(): void;
 }
 
 export interface PageViewProps {

@@ -65,14 +65,50 @@ export function PageView(props: PageViewProps) {
     latest.current.onLoadStart?.();
   }, []);
 
+  // The page's own back list. The tab's history stays the app's (see keepHistoryFlat), so the
+  // frame keeps the addresses it has shown here, as a web view does: back and forward move
+  // along it.
+  const history = useRef<{ entries: string[]; index: number; travelTo: number | null }>({
+    entries: [],
+    index: -1,
+    travelTo: null,
+  });
   const lastReport = useRef('');
-  // A hash change fires both hashchange and popstate: one report each change is enough.
-  const report = useCallback((win: FrameWindow, always = false) => {
-    const state = navigationState(win);
+  /** Records the address now shown and reports it; a hash change comes twice, reported once. */
+  const reportUrl = useCallback((url: string, always = false) => {
+    const list = history.current;
+    if (list.travelTo !== null) {
+      list.index = list.travelTo;
+      list.travelTo = null;
+    } else if (list.entries[list.index] !== url) {
+      list.entries = [...list.entries.slice(0, list.index + 1), url];
+      list.index = list.entries.length - 1;
+    }
+    const state = {
+      url,
+      canGoBack: list.index > 0,
+      canGoForward: list.index < list.entries.length - 1,
+      loading: false,
+    };
     const key = `${state.url} ${state.canGoBack} ${state.canGoForward}`;
     if (!always && key === lastReport.current) return;
     lastReport.current = key;
     latest.current.onNavigationStateChange?.(state);
+  }, []);
+  const report = useCallback(
+    (win: FrameWindow, always = false) => reportUrl(navigationState(win).url, always),
+    [reportUrl],
+  );
+
+  /** Shows an entry of the page's back list, without adding one to the tab's history. */
+  const travel = useCallback((to: number) => {
+    const list = history.current;
+    const element = frame.current;
+    if (!element || to < 0 || to >= list.entries.length || to === list.index) return;
+    list.travelTo = to;
+    pendingSrc.current = list.entries[to];
+    // Writing a frame's location is allowed across origins too.
+    element.contentWindow?.location.replace(list.entries[to]);
   }, []);
 
   /** A web address off the allowed hosts (when there are any): the system opens it instead. */
@@ -111,6 +147,13 @@ export function PageView(props: PageViewProps) {
   const wire = useCallback(
     (win: FrameWindow) => {
       keepHistoryFlat(win);
+      // A page that moves within itself by script (a single-page app) is followed too.
+      const replace = win.history.replaceState.bind(win.history);
+      win.history.replaceState = (...args: Parameters<History['replaceState']>) => {
+        replace(...args);
+        report(win);
+      };
+      win.history.pushState = win.history.replaceState;
       win.ReactNativeWebView = {
         postMessage: (data: unknown) =>
           latest.current.onMessage?.({ data: String(data), url: win.location.href }),
@@ -207,10 +250,13 @@ export function PageView(props: PageViewProps) {
         element.src = element.src;
       },
       goForward() {
-        reachableWindow(frame.current)?.history.forward();
+        travel(history.current.index + 1);
+      },
+      goBack() {
+        travel(history.current.index - 1);
       },
     }),
-    [startLoading],
+    [startLoading, travel],
   );
 
   if (!loadable) {
@@ -226,12 +272,7 @@ export function PageView(props: PageViewProps) {
       if (current.scriptAfterEachLoad) runScript(win, current.scriptAfterEachLoad);
       report(win, true);
     } else if (pendingSrc.current) {
-      current.onNavigationStateChange?.({
-        url: pendingSrc.current,
-        canGoBack: false,
-        canGoForward: false,
-        loading: false,
-      });
+      reportUrl(pendingSrc.current, true);
     }
     pendingSrc.current = null;
     setLoadedUri(uri);

@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
   card: { width: POSTER_CARD_WIDTH },
   pressed: { opacity: 0.8 },
   poster: { width: POSTER_CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
-  title: { color: '#FFFFFF', fontSize: 13, marginTop: 6, textAlign: 'center' },
+  // One line of 16 (times the system's font scale), as the home sections allow for.
+  title: { color: '#FFFFFF', fontSize: 13, lineHeight: 16, marginTop: 6, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
 import appConfig from '../../app.json';
 import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
-import type { TrailerPlayerProps } from './TrailerPlayer.types';
+import { playerReadyLimitMs, type TrailerPlayerProps } from './TrailerPlayer.types';
 import { colors } from '../theme/colors';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
@@ -13,7 +13,25 @@ export type { TrailerPlayerProps } from './TrailerPlayer.types';
 // loaded under an https base that names the app, which becomes its referrer.
 const playerBaseUrl = `https://${appConfig.expo.android.package}/`;
 
-export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) {
+export function TrailerPlayer({ videoId, height, onEnded, onError }: TrailerPlayerProps) {
+  // Offline, the player's page loads but YouTube's script in it does not, and nothing reports it.
+  const [settled, setSettled] = useState(false);
+  const playable = isYouTubeVideoId(videoId);
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  }, [onError]);
+  useEffect(() => {
+    if (settled || !playable) return;
+    const timer = setTimeout(() => onErrorRef.current(), playerReadyLimitMs);
+    return () => clearTimeout(timer);
+  }, [settled, playable]);
+  const onReady = useCallback(() => setSettled(true), []);
+  const onPlayerError = useCallback(() => {
+    setSettled(true);
+    onErrorRef.current();
+  }, []);
+
   const onChangeState = useCallback(
     (state: string) => {
       if (state === 'ended') onEnded();
@@ -22,7 +40,7 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
   );
 
   // The player writes the id into a script of its page: nothing but an id gets that far.
-  if (!isYouTubeVideoId(videoId)) return <View style={[styles.frame, { height }]} />;
+  if (!playable) return <View style={[styles.frame, { height }]} />;
 
   return (
     <View style={[styles.frame, { height }]}>
@@ -34,9 +52,17 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
         baseUrlOverride={playerBaseUrl}
         forceAndroidAutoplay
         initialPlayerParams={{ rel: false }}
+        onReady={onReady}
         onChangeState={onChangeState}
+        onError={onPlayerError}
         webViewStyle={styles.webView}
-        webViewProps={{ allowsFullscreenVideo: true, mediaPlaybackRequiresUserAction: false }}
+        webViewProps={{
+          allowsFullscreenVideo: true,
+          mediaPlaybackRequiresUserAction: false,
+          // The player's page could not load at all (offline).
+          onError: onPlayerError,
+          onHttpError: onPlayerError,
+        }}
       />
     </View>
   );

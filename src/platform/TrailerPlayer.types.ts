@@ -4,4 +4,9 @@ export interface TrailerPlayerProps {
   height: number;
   /** The player reported the state "ended". */
   onEnded: () => void;
+  /** The player could not load, or cannot play this video (offline, refused embed, …). */
+  onError: () => void;
 }
+
+/** A player not ready to play within this time counts as failed (its page never loaded). */
+export const playerReadyLimitMs = 15000;

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { youtubeWwwHost } from '../config/settings';
 import { isYouTubeVideoId } from '../catalogue/videoIdFrom';
-import type { TrailerPlayerProps } from './TrailerPlayer.types';
+import { playerReadyLimitMs, type TrailerPlayerProps } from './TrailerPlayer.types';
 import { colors } from '../theme/colors';
 
 export type { TrailerPlayerProps } from './TrailerPlayer.types';
@@ -30,6 +30,7 @@ interface YouTubeApi {
       events: {
         onReady?: (event: YouTubePlayerEvent) => void;
         onStateChange?: (event: YouTubePlayerEvent) => void;
+        onError?: (event: YouTubePlayerEvent) => void;
       };
     },
   ) => YouTubePlayer;
@@ -68,14 +69,15 @@ function loadYouTubeApi(): Promise<YouTubeApi> {
   return apiLoading;
 }
 
-export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) {
+export function TrailerPlayer({ videoId, height, onEnded, onError }: TrailerPlayerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onEndedRef = useRef(onEnded);
-  const [unavailable, setUnavailable] = useState(false);
+  const onErrorRef = useRef(onError);
 
   useEffect(() => {
     onEndedRef.current = onEnded;
-  }, [onEnded]);
+    onErrorRef.current = onError;
+  }, [onEnded, onError]);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -85,7 +87,10 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
     host.appendChild(target);
     let player: YouTubePlayer | null = null;
     let active = true;
-    setUnavailable(false);
+    // A player that never gets ready (its frame cannot load) fails as a missing API does.
+    const readyLimit = setTimeout(() => {
+      if (active) onErrorRef.current();
+    }, playerReadyLimitMs);
 
     loadYouTubeApi().then(
       (api) => {
@@ -96,20 +101,28 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
           height: String(height),
           playerVars: { autoplay: 1, playsinline: 1, rel: 0 },
           events: {
-            onReady: (event) => event.target.playVideo(),
+            onReady: (event) => {
+              clearTimeout(readyLimit);
+              event.target.playVideo();
+            },
             onStateChange: (event) => {
               if (event.data === ENDED) onEndedRef.current();
+            },
+            onError: () => {
+              if (active) onErrorRef.current();
             },
           },
         });
       },
       () => {
-        if (active) setUnavailable(true);
+        clearTimeout(readyLimit);
+        if (active) onErrorRef.current();
       },
     );
 
     return () => {
       active = false;
+      clearTimeout(readyLimit);
       player?.destroy();
       host.replaceChildren();
     };
@@ -118,17 +131,10 @@ export function TrailerPlayer({ videoId, height, onEnded }: TrailerPlayerProps) 
   return (
     <View style={[styles.frame, { height }]}>
       <div ref={hostRef} style={{ width: '100%', height }} />
-      {unavailable ? (
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>Trailer unavailable</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: colors.black },
-  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: '#bbb', fontSize: 15 },
 });

@@ -14,7 +14,7 @@ const offers = [
 export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
   return (
     <InfoFrame title="About Us" onBack={() => navigation.goBack()}>
-      <Text style={styles.welcome} accessibilityRole="header">
+      <Text style={styles.welcome} accessibilityRole="header" aria-level={2}>
         Welcome to KOVI
       </Text>
       <Text style={[infoStyles.paragraph, infoStyles.justified]}>

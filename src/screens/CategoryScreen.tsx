@@ -14,7 +14,7 @@ import { Poster } from '../platform/Poster';
 import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
-import { centredPage } from '../theme/layout';
+import { centredPage, touchTarget } from '../theme/layout';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (appWidth() - 60) / 2;
@@ -98,7 +98,6 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       <BackHeader
         title={displayText(title ?? '')}
         onBack={() => navigation.goBack()}
-        buttonSize={44}
         style={styles.header}
       />
 
@@ -119,6 +118,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       </View>
 
       <FlatList
+        testID="category-grid"
         data={filteredMovies}
         keyExtractor={(movie) => movie.id}
         renderItem={renderMovieCard}
@@ -149,7 +149,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchMark: { fontSize: 16, marginRight: 8 },
-  searchInput: { flex: 1, minWidth: 0, color: colors.text, fontSize: 16, paddingVertical: 10 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: touchTarget,
+    color: colors.text,
+    fontSize: 16,
+    paddingVertical: 10,
+  },
   grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
   count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
   card: { width: cardWidth, margin: 10 },

@@ -8,14 +8,28 @@ import DetailsScreen from './DetailsScreen';
 jest.mock('../platform/TrailerPlayer', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    TrailerPlayer: (props: { videoId: string; height: number; onEnded: () => void }) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Finish video"
-        onPress={props.onEnded}
-      >
-        <Text>{`playing ${props.videoId} at ${props.height}`}</Text>
-      </Pressable>
+    TrailerPlayer: (props: {
+      videoId: string;
+      height: number;
+      onEnded: () => void;
+      onError: () => void;
+    }) => (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Finish video"
+          onPress={props.onEnded}
+        >
+          <Text>{`playing ${props.videoId} at ${props.height}`}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fail video"
+          onPress={props.onError}
+        >
+          <Text>fail</Text>
+        </Pressable>
+      </>
     ),
   };
 });
@@ -83,13 +97,38 @@ describe('DetailsScreen trailer', () => {
 
     expect(screen.getByText(/^playing trail01 at \d+(\.\d+)?$/)).toBeTruthy();
     expect(screen.queryByText('Director’s Cut & More')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     expect(screen.queryByLabelText('Poster of Director’s Cut & More')).toBeNull();
+    // "←" stays over the player.
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Finish video' }));
     expect(screen.queryByText(/^playing/)).toBeNull();
     expect(screen.getByText('Director’s Cut & More')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play Trailer' })).toBeTruthy();
+  });
+
+  test('a trailer that cannot load offers "Try again" and "Close trailer"; "←" stays', () => {
+    const navigation = renderDetails({ videoLink });
+    fireEvent.press(screen.getByRole('button', { name: 'Play Trailer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fail video' }));
+    expect(screen.getByRole('header', { name: 'Trailer unavailable' })).toBeTruthy();
+    expect(screen.queryByText(/^playing/)).toBeNull();
+
+    // "Try again": a new player for the same id.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText(/^playing trail01/)).toBeTruthy();
+    expect(screen.queryByText('Trailer unavailable')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fail video' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close trailer' }));
+    expect(screen.queryByText('Trailer unavailable')).toBeNull();
+    expect(screen.getByText('Director’s Cut & More')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play Trailer' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play Trailer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fail video' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   // Hostile addresses as a catalogue author can write them into a post; the player would write

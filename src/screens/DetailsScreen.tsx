@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../catalogue/display';
@@ -12,6 +12,7 @@ import { colors } from '../theme/colors';
 import { DetailsBody } from './details/DetailsBody';
 import { DetailsHero } from './details/DetailsHero';
 import { EpisodePicker } from './details/EpisodePicker';
+import { initialTrailerState, trailerStep } from './details/trailerState';
 import { WatchBar } from './details/WatchBar';
 
 export default function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
@@ -20,7 +21,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
   const links = Array.isArray(telegramLinks)
     ? telegramLinks.filter((link) => isOnTelegramHost(link))
     : [];
-  const [isPlayingTrailer, setIsPlayingTrailer] = useState(false);
+  const [trailer, onTrailer] = useReducer(trailerStep, initialTrailerState);
   const [showEpisodePicker, setShowEpisodePicker] = useState(false);
 
   const videoId = videoIdFrom(videoLink);
@@ -43,7 +44,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
   };
 
   const handlePlayTrailer = () => {
-    if (videoId !== '') setIsPlayingTrailer(true);
+    if (videoId !== '') onTrailer('play');
   };
 
   return (
@@ -64,9 +65,9 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
           title={shownTitle}
           rating={rating}
           videoId={videoId}
-          isPlayingTrailer={isPlayingTrailer}
+          trailer={trailer}
           onPlayTrailer={handlePlayTrailer}
-          onTrailerEnded={() => setIsPlayingTrailer(false)}
+          onTrailer={onTrailer}
           onBack={() => navigation.goBack()}
         />
 

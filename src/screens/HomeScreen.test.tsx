@@ -207,7 +207,9 @@ function cardTitles(): string[] {
   return within(screen.getByTestId('catalogue'))
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((name) => !name.startsWith('See all') && name !== 'Retry');
+    .filter(
+      (name) => !name.startsWith('See all') && !['Retry', 'Show all categories'].includes(name),
+    );
 }
 
 /** The title of the catalogue view's centred message, if one is shown. */
@@ -283,29 +285,20 @@ describe('loading screen', () => {
   const logoOpacity = () =>
     StyleSheet.flatten(screen.getByTestId('loading-logo').props.style).opacity;
 
-  test('under "Loading latest movies..." the layout is drawn ahead, hidden and out of reach, and shown as drawn', async () => {
+  test('until the first answer the layout is drawn ahead under "Loading latest movies...", hidden and out of reach', async () => {
     const request = deferred<CategorySection[]>();
-    fetchSections.mockImplementation(async (onProgress) => {
-      onProgress?.(catalogue.slice(0, 1));
-      return request.promise;
-    });
+    fetchSections.mockReturnValue(request.promise);
     const navigation = await open(unlockedFlags);
     expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
 
-    // Drawn, with the first answer's section, but neither seen by a screen reader nor pressable.
+    // Drawn, but neither seen by a screen reader nor pressable.
     const hidden = { includeHiddenElements: true };
-    const heading = screen
-      .getAllByRole('header', hidden)
-      .find((node) => node.props.children === 'Hindi');
-    expect(heading).toBeDefined();
-    expect(screen.queryByRole('header', { name: 'Hindi' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Dark Night' })).toBeNull();
-    const hiddenCard = screen
-      .getAllByRole('button', hidden)
-      .find((node) => node.props.accessibilityLabel === 'Dark Night');
-    fireEvent.press(hiddenCard as NonNullable<typeof hiddenCard>);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(mockStore.reads.filter((key) => key === 'watchlist')).toHaveLength(1);
+    expect(screen.queryByRole('tab', { name: 'Hindi' })).toBeNull();
+    const hiddenChip = screen
+      .getAllByRole('tab', hidden)
+      .find((node) => node.props.accessibilityLabel === 'Hindi');
+    expect(hiddenChip).toBeDefined();
+    expect(screen.getByTestId('catalogue', hidden)).toBeTruthy();
     // The dialogs are closed: nothing of the setup runs while hidden.
     expect(screen.queryByText('Telegram setup dialog')).toBeNull();
     expect(screen.queryByText('Privacy Policy')).toBeNull();
@@ -313,8 +306,72 @@ describe('loading screen', () => {
     await act(async () => request.resolve(catalogue));
     await settle();
     expect(screen.queryByText(texts.loadingMovies)).toBeNull();
-    // The same heading, now shown: nothing of it was drawn again.
-    expect(screen.getByRole('header', { name: 'Hindi' })).toBe(heading);
+    fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Details',
+      expect.objectContaining({ title: 'Sunrise' }),
+    );
+  });
+
+  test('sections show as their answers arrive, with "Loading more…" until the last one', async () => {
+    const request = deferred<CategorySection[]>();
+    let report: (sections: CategorySection[]) => void = () => {};
+    fetchSections.mockImplementation(async (onProgress) => {
+      report = (sofar) => onProgress?.(sofar);
+      return request.promise;
+    });
+    await open(unlockedFlags);
+    expect(screen.getByText(texts.loadingMovies)).toBeTruthy();
+    const answer = async (count: number) => {
+      await act(async () => report(catalogue.slice(0, count)));
+      await settle();
+    };
+    const headings = () =>
+      within(screen.getByTestId('catalogue'))
+        .queryAllByRole('header')
+        .map((node) => node.props.children as string);
+    const loadingMore = () => screen.queryByLabelText('Loading more…');
+
+    await answer(1);
+    expect(screen.queryByText(texts.loadingMovies)).toBeNull();
+    expect(headings()).toEqual(['Hindi']);
+    expect(screen.getByText('Loading more…')).toBeTruthy();
+    expect(loadingMore()).toBeTruthy();
+
+    await answer(2);
+    expect(headings()).toEqual(['Hindi', 'English']);
+    // What has arrived can be searched and filtered already; none matching is not yet "none".
+    typeSearch('sun');
+    expect(cardTitles()).toEqual(['Sunrise']);
+    typeSearch('nodi');
+    expect(cardTitles()).toEqual([]);
+    expect(statusTitle()).toBeNull();
+    expect(screen.getByText('Loading more…')).toBeTruthy();
+    await answer(3);
+    expect(cardTitles()).toEqual(['Nodi']);
+    typeSearch('');
+    pressChip('English');
+    expect(headings()).toEqual(['English']);
+    pressChip('All');
+    const hindi = screen.getByRole('header', { name: 'Hindi' });
+
+    await act(async () => request.resolve(catalogue));
+    await settle();
+    expect(headings()).toEqual(['Hindi', 'English', 'Bengali', 'Trending']);
+    expect(screen.queryByText('Loading more…')).toBeNull();
+    expect(loadingMore()).toBeNull();
+    // The sections shown were not drawn again.
+    expect(screen.getByRole('header', { name: 'Hindi' })).toBe(hindi);
+  });
+
+  test('a refresh with sections held shows no "Loading more…"; they stay until the answer', async () => {
+    await open(unlockedFlags);
+    const request = deferred<CategorySection[]>();
+    fetchSections.mockImplementationOnce(async (onProgress) => {
+      onProgress?.(catalogue.slice(0, 1));
+      return request.promise;
+    });
+    await pullToRefresh();
     expect(cardTitles()).toEqual([
       'Dark Night',
       'Fast & Furious',
@@ -323,11 +380,10 @@ describe('loading screen', () => {
       'Nodi',
       'Skyline',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Sunrise' }));
-    expect(navigation.navigate).toHaveBeenCalledWith(
-      'Details',
-      expect.objectContaining({ title: 'Sunrise' }),
-    );
+    expect(screen.queryByText('Loading more…')).toBeNull();
+    await act(async () => request.resolve(catalogue.slice(1)));
+    await settle();
+    expect(cardTitles()).toEqual(['Fast & Furious', 'Sunrise', 'Nodi', 'Skyline']);
   });
 
   test('one loading screen runs from the flag checks through the first request', async () => {
@@ -427,15 +483,40 @@ describe('search and category chips', () => {
     ['a blank search is no search', 'Netflix', '  ', [], 'No titles in Netflix yet'],
     ['chip only', 'English', '', [ff, 'Sunrise'], null],
     ['chip and search', 'English', 'sun', ['Sunrise'], null],
-    ['Bengali chip, matches only elsewhere', 'Bengali', 'fast', [], null],
+    [
+      'Bengali chip, matches only elsewhere',
+      'Bengali',
+      'fast',
+      [],
+      'No movies found for "fast" in Bengali',
+    ],
     ['chip without a section', 'Netflix', '', [], 'No titles in Netflix yet'],
-    ['chip without a section, search matches', 'Netflix', 'sun', [], null],
+    [
+      'chip without a section, search matches',
+      'Netflix',
+      'sun',
+      [],
+      'No movies found for "sun" in Netflix',
+    ],
+    ['chip, search matches nothing anywhere', 'Hindi', 'zzz', [], 'No movies found for "zzz"'],
   ])('%s', async (_name, chip, query, expected, message) => {
     await open(unlockedFlags);
     if (chip) pressChip(chip);
     typeSearch(query);
     expect(cardTitles()).toEqual(expected);
     expect(statusTitle()).toBe(message);
+  });
+
+  test('"Show all categories" under a chip\'s empty search clears the chip and keeps the search', async () => {
+    await open(unlockedFlags);
+    pressChip('Bengali');
+    typeSearch('sun');
+    expect(statusTitle()).toBe('No movies found for "sun" in Bengali');
+    press('Show all categories');
+    expect(isSelected('All')).toBe(true);
+    expect(cardTitles()).toEqual(['Sunrise']);
+    expect(statusTitle()).toBeNull();
+    expect(screen.getByPlaceholderText('Search for movies...').props.value).toBe('sun');
   });
 
   test('"All" is selected at first; a chip takes the selection', async () => {

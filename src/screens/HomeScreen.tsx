@@ -62,6 +62,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (telegramJoined) await refresh(loadWatchlist);
   }, [telegramJoined, refresh, loadWatchlist]);
 
+  const showAllCategories = useCallback(() => setSelectedCategory(null), []);
+
   const handleMoviePress = useCallback(
     (movie: Movie) => {
       if (restrictedAction()) return;
@@ -127,8 +129,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const handleBrowse = useCallback(() => setActiveTab('home'), []);
 
   const loadingMessage = loadingMessageFor(gate.state, isLoading && sections.length === 0);
-  // Under "Loading latest movies..." the layout may be drawn ahead, hidden; under "Preparing your
-  // movie experience..." it is not drawn at all.
+  // Under "Loading latest movies..." the layout may be drawn ahead, hidden, until the first section
+  // has arrived; under "Preparing your movie experience..." it is not drawn at all.
   const hidden = loadingMessage !== null;
   const layoutDrawn = !hidden || (loadingMessage === LoadingMessages.catalogue && drawAhead);
 
@@ -151,6 +153,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         selectedCategory={selectedCategory}
         hidden={hidden}
         onRefresh={onRefresh}
+        onShowAll={showAllCategories}
         onMoviePress={handleMoviePress}
         onSeeAllPress={handleSeeAllPress}
       />
@@ -193,6 +196,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         visible={!hidden && gate.telegramModalVisible}
         onJoined={gate.handleTelegramJoined}
         onCancel={gate.handleModalCancel}
+        onNotNow={gate.closeTelegramModal}
       />
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '../components/BackHeader';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 
 interface InfoFrameProps {
   title: string;
@@ -18,7 +19,10 @@ export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <StatusBar />
       <BackHeader title={title} onBack={onBack} style={styles.header} />
-      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      {/* Focusable, so that a keyboard can scroll the text too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label={title}>
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -31,12 +35,15 @@ export const infoStyles = StyleSheet.create({
   rule: { height: 2, width: 48, backgroundColor: colors.accent, marginTop: 6, marginBottom: 12 },
   bullet: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 6 },
   note: { color: '#888', fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 10 },
+  // A line of text, but a touch target: at least 48 high.
   link: {
+    minHeight: touchTarget,
     color: colors.link,
     fontSize: 15,
+    lineHeight: 22,
     textDecorationLine: 'underline',
-    marginBottom: 20,
-    paddingVertical: 4,
+    marginBottom: 8,
+    paddingVertical: 13,
   },
 });
 

@@ -16,7 +16,7 @@ export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenP
     <View style={styles.root}>
       <StatusBar />
       <PulsingLogo source={logo} style={styles.logo} testID="loading-logo" />
-      <Text style={styles.brand} accessibilityRole="header">
+      <Text style={styles.brand} accessibilityRole="header" aria-level={1}>
         Kovi
       </Text>
       <Text style={styles.message} accessibilityLiveRegion="polite">

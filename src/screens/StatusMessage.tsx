@@ -7,13 +7,21 @@ export interface StatusMessageProps {
   /** Shows a "Retry" button; while `retrying` it shows a spinner and cannot be pressed again. */
   onRetry?: () => void;
   retrying?: boolean;
+  /** Another way on than trying again, as a button. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** A centred message for a list with nothing to show: what happened, and a way on. */
-export default function StatusMessage({ title, detail, onRetry, retrying }: StatusMessageProps) {
+export default function StatusMessage({
+  title,
+  detail,
+  onRetry,
+  retrying,
+  action,
+}: StatusMessageProps) {
   return (
     <View style={styles.root} testID="status-message">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
@@ -32,6 +40,17 @@ export default function StatusMessage({ title, detail, onRetry, retrying }: Stat
           ) : (
             <Text style={styles.retryText}>Retry</Text>
           )}
+        </TouchableOpacity>
+      ) : null}
+      {action ? (
+        <TouchableOpacity
+          style={styles.retry}
+          onPress={action.onPress}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+        >
+          <Text style={styles.retryText}>{action.label}</Text>
         </TouchableOpacity>
       ) : null}
     </View>
@@ -61,7 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 12,
     minWidth: 120,
-    minHeight: 44,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

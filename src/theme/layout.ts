@@ -7,3 +7,9 @@ export const centredPage = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/** The least a control may measure each way to be touched reliably: Android's 48 dp. */
+export const touchTarget = 48;
+
+/** At least a touch target each way; spread into a pressable's style. */
+export const minTouch = { minWidth: touchTarget, minHeight: touchTarget } as const;

@@ -21,6 +21,7 @@ import type {
 import { shareLink } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
 import { colors } from '../theme/colors';
+import { minTouch, touchTarget } from '../theme/layout';
 import { videoControlsScript } from './videoControlsScript';
 
 export const mobileUserAgent =
@@ -50,7 +51,6 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
       accessibilityLabel={label}
       aria-disabled={disabled}
       activeOpacity={0.7}
-      hitSlop={4}
       style={[styles.control, disabled && styles.controlDisabled]}
     >
       <Text style={[styles.controlSymbol, disabled && styles.controlSymbolDisabled]}>{symbol}</Text>
@@ -66,7 +66,6 @@ function BackControl({ onPress }: { onPress: () => void }) {
       style={styles.control}
       textStyle={styles.controlSymbol}
       activeOpacity={0.7}
-      hitSlop={4}
     />
   );
 }
@@ -100,6 +99,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
 
   const [isLoading, setIsLoading] = useState(() => isWebAddress(startUrl));
   const [canGoForward, setCanGoForward] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
   const [currentUrl, setCurrentUrl] = useState(startUrl);
 
   // Leaves the browser, whatever the page's own history holds.
@@ -107,6 +107,13 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
   }, [navigation]);
+
+  // In a browser, "←" goes back in the page first, as a browser's own back does within a site;
+  // the tab's back button stays the app's. On a phone "←" leaves, as the back button does.
+  const goBackInPageFirst = () => {
+    if (!hasSystemBackButton && canGoBack) page.current?.goBack();
+    else goBack();
+  };
 
   const goForward = () => {
     if (canGoForward) page.current?.goForward();
@@ -137,6 +144,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
 
   const handleNavigationStateChange = (state: PageNavigationState) => {
     setCanGoForward(state.canGoForward);
+    setCanGoBack(state.canGoBack);
     if (state.url) setCurrentUrl(state.url);
   };
 
@@ -156,9 +164,9 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
       <StatusBar />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
-          <BackControl onPress={goBack} />
+          <BackControl onPress={goBackInPageFirst} />
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
             <Text style={styles.address} numberOfLines={1}>
@@ -210,9 +218,8 @@ const styles = StyleSheet.create({
   },
   inert: { pointerEvents: 'none' },
   control: {
-    minWidth: 40,
-    minHeight: 40,
-    borderRadius: 20,
+    ...minTouch,
+    borderRadius: touchTarget / 2,
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -35,7 +35,7 @@ export function DetailsBody({ description }: { description: string }) {
         ))}
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         Synopsis
       </Text>
       <Text style={styles.description}>{displayText(description ?? '')}</Text>

@@ -2,16 +2,19 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackHeader';
+import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../platform/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
+import type { TrailerEvent, TrailerState } from './trailerState';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
 // Stacked strips stand in for a gradient from clear to near black over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
 
-const BACK_SIZE = 42;
+const BACK_SIZE = touchTarget;
 
 export interface DetailsHeroProps {
   poster: string;
@@ -20,35 +23,95 @@ export interface DetailsHeroProps {
   rating: string;
   /** The trailer's YouTube id, or '' for none. */
   videoId: string;
-  isPlayingTrailer: boolean;
+  trailer: TrailerState;
   onPlayTrailer: () => void;
-  onTrailerEnded: () => void;
+  /** The player's end or failure, and the failure's "Try again" and "Close trailer". */
+  onTrailer: (event: Exclude<TrailerEvent, 'play'>) => void;
   onBack: () => void;
 }
 
+interface TrailerFailureProps {
+  /** The title as shown: the screen's heading while the poster is away. */
+  title: string;
+  topSpace: number;
+  onRetry: () => void;
+  onClose: () => void;
+}
+
+/** A trailer that could not load: what happened, and the ways on. */
+function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailureProps) {
+  return (
+    <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
+      <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
+        Trailer unavailable
+      </Text>
+      <Text style={styles.failureDetail}>Check your connection and try again.</Text>
+      <View style={styles.failureButtons}>
+        <TextButton
+          label="Try again"
+          onPress={onRetry}
+          style={styles.retryButton}
+          textStyle={styles.failureButtonText}
+        />
+        <TextButton
+          label="Close trailer"
+          onPress={onClose}
+          style={styles.closeButton}
+          textStyle={styles.failureButtonText}
+        />
+      </View>
+    </View>
+  );
+}
+
 /**
- * The top of the details screen: poster, "←", play control, title and rating; or the trailer.
- * The title and the play control share the hero in flow, so a long title pushes the control up
- * (and the hero grows) instead of running under it.
+ * The top of the details screen: poster, "←", play control, title and rating; or the trailer,
+ * or what went wrong with it. The "←" stays over all three. The title and the play control share
+ * the hero in flow, so a long title pushes the control up (and the hero grows) instead of
+ * running under it.
  */
 export function DetailsHero({
   poster,
   title,
   rating,
   videoId,
-  isPlayingTrailer,
+  trailer,
   onPlayTrailer,
-  onTrailerEnded,
+  onTrailer,
   onBack,
 }: DetailsHeroProps) {
   const insets = useSafeAreaInsets();
+  const backTop = insets.top + 12;
+  const belowBack = backTop + BACK_SIZE + 8;
+  const playing = trailer.mode === 'playing';
   return (
-    <View
-      style={[styles.hero, isPlayingTrailer ? { height: heroHeight } : { minHeight: heroHeight }]}
-    >
-      {isPlayingTrailer ? (
-        <TrailerPlayer videoId={videoId} height={heroHeight} onEnded={onTrailerEnded} />
-      ) : (
+    <View style={[styles.hero, playing ? { height: heroHeight } : { minHeight: heroHeight }]}>
+      <BackButton
+        style={[styles.backButton, { top: backTop }]}
+        textStyle={styles.backText}
+        onPress={onBack}
+      />
+      {playing ? (
+        <TrailerPlayer
+          key={trailer.attempt}
+          videoId={videoId}
+          height={heroHeight}
+          onEnded={() => onTrailer('ended')}
+          onError={() => onTrailer('failed')}
+        />
+      ) : null}
+      {trailer.mode === 'failed' ? (
+        <TrailerFailure
+          title={title}
+          topSpace={belowBack}
+          onRetry={() => onTrailer('retry')}
+          onClose={() => onTrailer('close')}
+        />
+      ) : null}
+      {trailer.mode === 'poster' ? (
         <>
           <Poster
             uri={poster}
@@ -65,13 +128,7 @@ export function DetailsHero({
             ))}
           </View>
 
-          <BackButton
-            style={[styles.backButton, { top: insets.top + 12 }]}
-            textStyle={styles.backText}
-            onPress={onBack}
-          />
-
-          <View style={{ height: insets.top + 12 + BACK_SIZE + 8 }} />
+          <View style={{ height: belowBack }} />
           {/* A link that holds no usable id is no trailer at all. */}
           {videoId !== '' ? (
             <View style={styles.playArea}>
@@ -92,7 +149,7 @@ export function DetailsHero({
           )}
 
           <View style={styles.heroText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {title}
             </Text>
             <View style={styles.metaRow}>
@@ -101,7 +158,7 @@ export function DetailsHero({
             </View>
           </View>
         </>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -160,4 +217,41 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
+  failure: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  failureMovie: {
+    color: colors.muted,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  failureTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  failureDetail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  failureButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 14,
+    gap: 12,
+  },
+  retryButton: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+  },
+  closeButton: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.muted,
+  },
+  failureButtonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });

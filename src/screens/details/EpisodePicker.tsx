@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalFrame } from '../../platform/AppFrame';
 import { Modal } from '../../platform/Modal';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 
 const sheetMaxHeight = Dimensions.get('window').height * 0.6;
 
@@ -63,7 +64,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
           />
           <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
             <View style={styles.grabber} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Select Episode
             </Text>
             <FlatList
@@ -115,6 +116,8 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0 },
   episode: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.telegramBlue,
     borderRadius: 10,
     paddingVertical: 14,
@@ -123,6 +126,8 @@ const styles = StyleSheet.create({
   },
   episodeText: { color: colors.text, fontSize: 16, fontWeight: '600' },
   cancel: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: 6,
     paddingVertical: 14,
     borderRadius: 10,

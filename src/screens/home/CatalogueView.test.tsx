@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { CategorySection, Movie } from '../../catalogue/types';
 import CatalogueView, { SECTION_HEIGHT } from './CatalogueView';
@@ -34,6 +34,7 @@ function draw(sections: CategorySection[]) {
     <CatalogueView
       sections={sections}
       emptyState={null}
+      isLoadingMore={false}
       isRefreshing={false}
       onRefresh={jest.fn()}
       onMoviePress={jest.fn()}
@@ -97,4 +98,43 @@ test('every heading is drawn; sections far from view draw no cards until scrolle
   });
   expect(drawnCards(12)).toEqual([0, 1, 2, 3, 4]);
   expect(drawnCards(1)).toEqual([]);
+});
+
+describe('large text', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  });
+
+  test.each([1, 1.3, 2])(
+    'at font scale %p the heading and the card titles get the lines they need',
+    (fontScale) => {
+      act(() =>
+        Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') }),
+      );
+      draw([section(1, 3), section(2, 3)]);
+      const heading = screen.getAllByRole('header')[0];
+      const headerRow = heading.parent?.parent;
+      const row = screen.getByTestId('row-1');
+      // The section: the nearest element around both the heading and the row with a height.
+      type Node = typeof row;
+      const ancestors = (node: Node) => {
+        const found: Node[] = [];
+        for (let at = node.parent; at; at = at.parent) found.push(at);
+        return found;
+      };
+      const aroundHeading = new Set(ancestors(heading));
+      const shell = ancestors(row).find(
+        (node) => aroundHeading.has(node) && StyleSheet.flatten(node.props.style)?.height,
+      );
+      const height = (node: Node | null | undefined) =>
+        StyleSheet.flatten(node?.props.style)?.height as number;
+      // A heading line and a card title line, as Android draws them at this scale.
+      expect(height(headerRow)).toBeGreaterThanOrEqual(Math.ceil(24 * fontScale));
+      expect(height(row)).toBeGreaterThanOrEqual(190 + 6 + Math.ceil(16 * fontScale));
+      // The section holds its heading row and its cards.
+      expect(height(shell)).toBeGreaterThanOrEqual(height(headerRow) + height(row));
+      expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ lineHeight: 24 });
+    },
+  );
 });

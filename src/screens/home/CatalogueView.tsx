@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,25 +17,23 @@ import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../platform/CardStrip';
 import { containedBox } from '../../platform/containment';
-import { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
+import { POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
+import { HEADING_LINE, sectionShellHeights, type SectionShellHeights } from './sectionLayout';
 import { colors } from '../../theme/colors';
+import { minTouch } from '../../theme/layout';
 
 const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
 const ROW_PADDING = 16;
-const HEADER_HEIGHT = 21;
-const HEADER_GAP = 10;
-const SECTION_GAP = 20;
-/** Every section has the same height, so where each one lies follows from the scroll offset. */
-export const SECTION_HEIGHT = HEADER_HEIGHT + HEADER_GAP + POSTER_CARD_HEIGHT + SECTION_GAP;
+/** A section's height at the normal text size. */
+export const SECTION_HEIGHT = sectionShellHeights(1).section;
 
 /** The focused item and its neighbours, or nothing when none has focus (-1). */
 const around = (focused: number) => (focused < 0 ? [] : [focused - 1, focused, focused + 1]);
 
 const cardPitch: Pitch = { pitch: CARD_WIDTH + CARD_GAP, lead: ROW_PADDING };
-const sectionPitch: Pitch = { pitch: SECTION_HEIGHT, lead: 0 };
 
 export interface CatalogueViewProps {
   /** Sections left after the search filter and the category chip. */
@@ -44,6 +43,8 @@ export interface CatalogueViewProps {
    * happened to the catalogue with a "Retry".
    */
   emptyState: StatusMessageProps | null;
+  /** More sections are still to come: a "Loading more…" row after the last one. */
+  isLoadingMore: boolean;
   isRefreshing: boolean;
   onRefresh: () => void;
   onMoviePress: (movie: Movie) => void;
@@ -53,26 +54,28 @@ export interface CatalogueViewProps {
 interface SectionHeaderProps {
   categoryId: number;
   sectionTitle: string;
+  shell: SectionShellHeights;
   onSeeAllPress: (categoryId: number, title: string) => void;
 }
 
 const SectionHeader = memo(function SectionHeader({
   categoryId,
   sectionTitle,
+  shell,
   onSeeAllPress,
 }: SectionHeaderProps) {
   const title = displayText(sectionTitle);
   return (
-    <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={1}>
+    <View style={[styles.sectionHeader, { height: shell.header, marginBottom: shell.headerGap }]}>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2} numberOfLines={1}>
         {title}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`See all ${title}`}
         activeOpacity={0.7}
-        hitSlop={8}
         onPress={() => onSeeAllPress(categoryId, sectionTitle)}
+        style={styles.seeAllButton}
       >
         <Text style={styles.seeAll}>See all</Text>
       </TouchableOpacity>
@@ -82,6 +85,8 @@ const SectionHeader = memo(function SectionHeader({
 
 interface CardRowProps {
   section: CategorySection;
+  /** The row's height follows the card's, which grows with the text size. */
+  height: number;
   /** Far from view: the row keeps its place and scroll offset but draws no card. */
   near: boolean;
   width: number;
@@ -94,7 +99,13 @@ interface CardRowProps {
  * the row at its ends, as in a row drawn whole). Cards sit at fixed offsets in a content box as
  * wide as all of them.
  */
-const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: CardRowProps) {
+const CardRow = memo(function CardRow({
+  section,
+  height,
+  near,
+  width,
+  onMoviePress,
+}: CardRowProps) {
   const { movies } = section;
   const [offset, setOffset] = useState(0);
   const range = viewRange(offset, width, cardPitch);
@@ -117,7 +128,7 @@ const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: Ca
     <CardStrip
       testID={`row-${section.categoryId}`}
       contentWidth={contentWidth}
-      height={POSTER_CARD_HEIGHT}
+      height={height}
       onScrollX={onScrollX}
     >
       {indexes.map((index) => {
@@ -142,6 +153,7 @@ const CardRow = memo(function CardRow({ section, near, width, onMoviePress }: Ca
 interface SectionShellProps {
   section: CategorySection;
   index: number;
+  shell: SectionShellHeights;
   near: boolean;
   width: number;
   onMoviePress: (movie: Movie) => void;
@@ -153,6 +165,7 @@ interface SectionShellProps {
 function SectionShellView({
   section,
   index,
+  shell,
   near,
   width,
   onMoviePress,
@@ -161,13 +174,20 @@ function SectionShellView({
 }: SectionShellProps) {
   const onFocus = useCallback(() => onSectionFocus(index), [onSectionFocus, index]);
   return (
-    <View style={styles.section} onFocus={onFocus}>
+    <View style={[styles.section, { height: shell.section }]} onFocus={onFocus}>
       <SectionHeader
         categoryId={section.categoryId}
         sectionTitle={section.sectionTitle}
+        shell={shell}
         onSeeAllPress={onSeeAllPress}
       />
-      <CardRow section={section} near={near} width={width} onMoviePress={onMoviePress} />
+      <CardRow
+        section={section}
+        height={shell.card}
+        near={near}
+        width={width}
+        onMoviePress={onMoviePress}
+      />
     </View>
   );
 }
@@ -182,6 +202,7 @@ function farAndSame(before: SectionShellProps, after: SectionShellProps): boolea
     before.section.categoryId === after.section.categoryId &&
     before.section.sectionTitle === after.section.sectionTitle &&
     before.index === after.index &&
+    before.shell === after.shell &&
     before.width === after.width &&
     before.onMoviePress === after.onMoviePress &&
     before.onSeeAllPress === after.onSeeAllPress &&
@@ -196,9 +217,20 @@ const SectionShell = memo(
     (Object.keys(after) as (keyof SectionShellProps)[]).every((key) => before[key] === after[key]),
 );
 
+/** The row under the sections shown while more answers are still to come. */
+function LoadingMoreRow() {
+  return (
+    <View style={styles.loadingMore} testID="loading-more">
+      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading more…" />
+      <Text style={styles.loadingMoreText}>Loading more…</Text>
+    </View>
+  );
+}
+
 function CatalogueView({
   sections,
   emptyState,
+  isLoadingMore,
   isRefreshing,
   onRefresh,
   onMoviePress,
@@ -206,6 +238,10 @@ function CatalogueView({
 }: CatalogueViewProps) {
   // The window's size until the view has its own: a little more drawn, never less.
   const screenSize = useWindowDimensions();
+  // Every section's height, worked out from the system's text size (large text on Android).
+  const { fontScale } = screenSize;
+  const shell = useMemo(() => sectionShellHeights(fontScale), [fontScale]);
+  const sectionPitch = useMemo<Pitch>(() => ({ pitch: shell.section, lead: 0 }), [shell]);
   const [view, setView] = useState({ width: screenSize.width, height: screenSize.height });
   const [offset, setOffset] = useState(0);
   const range = viewRange(offset, view.height, sectionPitch);
@@ -222,7 +258,7 @@ function CatalogueView({
           : y,
       );
     },
-    [view.height],
+    [view.height, sectionPitch],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -251,6 +287,7 @@ function CatalogueView({
           key={section.categoryId}
           section={section}
           index={index}
+          shell={shell}
           near={near.has(index)}
           width={view.width}
           onMoviePress={onMoviePress}
@@ -258,6 +295,7 @@ function CatalogueView({
           onSectionFocus={setFocused}
         />
       ))}
+      {isLoadingMore ? <LoadingMoreRow /> : null}
       {sections.length === 0 && emptyState ? <StatusMessage {...emptyState} /> : null}
     </ScrollView>
   );
@@ -268,15 +306,28 @@ export default memo(CatalogueView);
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   contentEmpty: { flexGrow: 1, paddingBottom: 24 },
-  section: { height: SECTION_HEIGHT, ...containedBox },
+  section: { ...containedBox },
   sectionHeader: {
-    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    marginBottom: HEADER_GAP,
   },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
-  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600', marginLeft: 12 },
+  sectionTitle: {
+    color: colors.text,
+    fontSize: 18,
+    lineHeight: HEADING_LINE,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  loadingMore: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  loadingMoreText: { color: colors.muted, fontSize: 14, marginLeft: 10 },
+  seeAllButton: { ...minTouch, justifyContent: 'center', alignItems: 'flex-end', marginLeft: 12 },
+  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { categoryChips } from '../../catalogue/categories';
 import { colors } from '../../theme/colors';
+import { minTouch } from '../../theme/layout';
 
 export type CategoryChip = (typeof categoryChips)[number];
 
@@ -57,8 +58,11 @@ const styles = StyleSheet.create({
   row: { flexGrow: 0, marginBottom: 12 },
   content: { paddingHorizontal: 16 },
   chip: {
+    ...minTouch,
+    justifyContent: 'center',
+    alignItems: 'center',
     backgroundColor: '#2A2A2A',
-    borderRadius: 18,
+    borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 8,
     marginRight: 8,

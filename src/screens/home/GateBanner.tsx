@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { minTouch } from '../../theme/layout';
 
 export interface GateBannerProps {
   text: string;
@@ -72,11 +73,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 16,
     marginBottom: 12,
-    paddingVertical: 10,
+    paddingVertical: 6,
     paddingHorizontal: 14,
   },
   text: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600', marginRight: 10 },
   button: {
+    ...minTouch,
+    justifyContent: 'center',
+    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingVertical: 7,

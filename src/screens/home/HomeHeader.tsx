@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/AssetIcon';
 import { colors } from '../../theme/colors';
+import { minTouch } from '../../theme/layout';
 
 const logo = require('../../assets/logo.png');
 
@@ -17,7 +18,6 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         activeOpacity={0.7}
-        hitSlop={8}
         onPress={onMenuPress}
         style={styles.menuButton}
       >
@@ -28,7 +28,7 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
         <View style={styles.logo}>
           <AssetIcon source={logo} width={32} height={32} />
         </View>
-        <Text style={styles.brand} accessibilityRole="header">
+        <Text style={styles.brand} accessibilityRole="header" aria-level={1}>
           Kovi
         </Text>
       </View>
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 6,
   },
-  menuButton: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  menuButton: { ...minTouch, justifyContent: 'center' },
   menuIcon: { color: colors.text, fontSize: 24 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, marginRight: 8 },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
+import { minTouch, touchTarget } from '../../theme/layout';
 
 export interface SearchBarProps {
   /** The new text after each change; the field keeps its own, so a letter shows at once. */
@@ -65,13 +66,14 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: touchTarget,
     color: colors.text,
     fontSize: 15,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   inputLocked: { color: '#777777' },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  button: { ...minTouch, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   buttonIcon: { fontSize: 18 },
 });
 

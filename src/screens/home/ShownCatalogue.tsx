@@ -31,9 +31,11 @@ export interface ShownCatalogueProps {
   catalogue: CatalogueSections;
   queryStore: QueryStore;
   selectedCategory: number | null;
-  /** Drawn ahead under the loading screen: the sections answered so far, no empty state. */
+  /** Drawn ahead under the loading screen: no empty state yet. */
   hidden: boolean;
   onRefresh: () => void;
+  /** Clears the chip: every category again. */
+  onShowAll: () => void;
   onMoviePress: (movie: Movie) => void;
   onSeeAllPress: (categoryId: number, title: string) => void;
 }
@@ -45,6 +47,7 @@ function ShownCatalogue({
   selectedCategory,
   hidden,
   onRefresh,
+  onShowAll,
   onMoviePress,
   onSeeAllPress,
 }: ShownCatalogueProps) {
@@ -54,11 +57,13 @@ function ShownCatalogue({
     searchQuery,
     selectedCategory,
     onRefresh,
+    onShowAll,
   );
   return (
     <CatalogueView
-      sections={hidden ? catalogue.earlySections : visibleSections}
+      sections={visibleSections}
       emptyState={hidden ? null : emptyState}
+      isLoadingMore={catalogue.isLoadingMore}
       isRefreshing={catalogue.isRefreshing}
       onRefresh={onRefresh}
       onMoviePress={onMoviePress}

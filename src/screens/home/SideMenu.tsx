@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -12,8 +13,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../../platform/escapeKey';
+import { useFocusTrap } from '../../platform/focusTrap';
 import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 
 export interface SidebarItem {
   id: number;
@@ -53,6 +56,9 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
   }, [isOpen]);
 
   useEscapeKey(isOpen, onToggle);
+  // On the web build, the keyboard stays in the open menu and comes back to "☰" after it.
+  const panel = useRef<HostInstance>(null);
+  useFocusTrap(isOpen && isMounted, panel);
 
   const renderSidebarItem = (item: (typeof SIDEBAR_ITEMS)[number]) => (
     <TouchableOpacity
@@ -88,6 +94,7 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
       )}
       {isMounted && (
         <Animated.View
+          ref={panel}
           style={[
             styles.panel,
             { paddingTop: insets.top, paddingBottom: insets.bottom },
@@ -101,7 +108,7 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
           testID="side-menu-panel"
         >
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Menu
             </Text>
             <TouchableOpacity
@@ -109,7 +116,6 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
               style={styles.close}
               accessibilityRole="button"
               accessibilityLabel="Close menu"
-              hitSlop={12}
             >
               <Text style={styles.closeText}>✕</Text>
             </TouchableOpacity>
@@ -163,9 +169,9 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#262626',

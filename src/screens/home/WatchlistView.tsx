@@ -13,6 +13,7 @@ import { displayText } from '../../catalogue/display';
 import type { Movie } from '../../catalogue/types';
 import { Poster } from '../../platform/Poster';
 import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -64,7 +65,6 @@ export default function WatchlistView({
             onPress={() => onRemove(item.id)}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${title || 'this title'} from watchlist`}
-            hitSlop={8}
           >
             <Text style={styles.removeIcon}>🗑️</Text>
           </TouchableOpacity>
@@ -83,7 +83,7 @@ export default function WatchlistView({
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             My Watchlist
           </Text>
           <Text style={styles.count}>{itemCountText(watchlist.length)}</Text>
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   description: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   remove: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#2A2A2A',
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
-    minHeight: 44,
+    minHeight: touchTarget,
     justifyContent: 'center',
   },
   browseText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },

@@ -5,12 +5,13 @@ import type { CategorySection } from '../../catalogue/types';
 import { log } from '../../lib/log';
 
 export interface CatalogueSections {
+  /** The sections loaded; while a load that started empty runs, those answered so far. */
   sections: CategorySection[];
-  /** While a first load runs: the sections answered so far, to draw ahead out of sight. */
-  earlySections: CategorySection[];
-  /** A first load has started, so the layout may be drawn ahead under the loading screen. */
+  /** A load that started empty has started, so the layout may be drawn ahead, out of sight. */
   drawAhead: boolean;
   isLoading: boolean;
+  /** Some sections are shown and more answers are still to come. */
+  isLoadingMore: boolean;
   /** A reload asked for by the user is running. */
   isRefreshing: boolean;
   /** Loads every section; a failure leaves none (the client has logged its own lines). */
@@ -26,12 +27,12 @@ export function useCatalogueSections(
   const [sections, setSections] = useState<CategorySection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // A load that started with nothing on screen shows each section as its answer arrives.
+  const [progressive, setProgressive] = useState(false);
 
   // While the loading screen covers an empty home screen, the layout is drawn under it, out of
-  // sight and reach, with each section drawn as its answer arrives: at the end nothing new has to
-  // be drawn. Both are low-priority updates, so they give way to the answers coming in.
+  // sight and reach, so the first answer only has to show it.
   const [drawAhead, setDrawAhead] = useState(false);
-  const [earlySections, setEarlySections] = useState<CategorySection[]>([]);
   const heldSections = useRef(0);
   useEffect(() => {
     heldSections.current = sections.length;
@@ -39,20 +40,19 @@ export function useCatalogueSections(
 
   const load = useCallback(async () => {
     setIsLoading(true);
-    // Shown sections stay as they are until the request ends, as before.
-    const early =
-      heldSections.current === 0
-        ? (sofar: CategorySection[]) => startTransition(() => setEarlySections(sofar))
-        : undefined;
-    if (early) startTransition(() => setDrawAhead(true));
+    // Sections already shown stay as they are until the request ends.
+    const startedEmpty = heldSections.current === 0;
+    setProgressive(startedEmpty);
+    const onProgress = startedEmpty ? (sofar: CategorySection[]) => setSections(sofar) : undefined;
+    if (startedEmpty) startTransition(() => setDrawAhead(true));
     try {
-      setSections(await api.fetchMoviesByCategories(early));
+      setSections(await api.fetchMoviesByCategories(onProgress));
     } catch (error) {
       log.error('Error fetching movie sections:', error);
       setSections([]);
     } finally {
       setIsLoading(false);
-      setEarlySections([]);
+      setProgressive(false);
     }
   }, [api]);
 
@@ -69,5 +69,6 @@ export function useCatalogueSections(
     [load],
   );
 
-  return { sections, earlySections, drawAhead, isLoading, isRefreshing, load, refresh };
+  const isLoadingMore = isLoading && progressive && sections.length > 0;
+  return { sections, drawAhead, isLoading, isLoadingMore, isRefreshing, load, refresh };
 }

@@ -15,6 +15,8 @@ export interface CatalogueShown {
   isLoading: boolean;
   isRefreshing: boolean;
   onRefresh: () => void;
+  /** Clears the chip: every category again. */
+  onShowAll: () => void;
 }
 
 /**
@@ -24,10 +26,17 @@ export interface CatalogueShown {
 export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps | null {
   const { searchQuery, sections, filteredSections, visibleSections, isLoading, isRefreshing } =
     shown;
-  if (!isBlankQuery(searchQuery)) {
-    return filteredSections.length === 0 ? { title: `No movies found for "${searchQuery}"` } : null;
-  }
+  // Answers still coming in (the "Loading more…" row says so): too soon to say none matched.
   if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
+  const chip = CATEGORY_CHIPS.find((c) => c.id === shown.selectedCategory);
+  if (!isBlankQuery(searchQuery)) {
+    if (filteredSections.length === 0) return { title: `No movies found for "${searchQuery}"` };
+    // Matches, but only in categories the chip leaves out.
+    return {
+      title: `No movies found for "${searchQuery}" in ${chip?.name ?? 'this category'}`,
+      action: { label: 'Show all categories', onPress: shown.onShowAll },
+    };
+  }
   const retry = { onRetry: shown.onRefresh, retrying: isRefreshing };
   if (sections.length === 0) {
     return {
@@ -36,7 +45,6 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
       ...retry,
     };
   }
-  const chip = CATEGORY_CHIPS.find((c) => c.id === shown.selectedCategory);
   return { title: `No titles in ${chip?.name ?? 'this category'} yet`, ...retry };
 }
 
@@ -53,6 +61,7 @@ export function useShownSections(
   searchQuery: string,
   selectedCategory: number | null,
   onRefresh: () => void,
+  onShowAll: () => void,
 ): ShownSections {
   const { sections, isLoading, isRefreshing } = loaded;
   const [sectionFilter] = useState(createSectionFilter);
@@ -78,6 +87,7 @@ export function useShownSections(
         isLoading,
         isRefreshing,
         onRefresh,
+        onShowAll,
       }),
     [
       searchQuery,
@@ -88,6 +98,7 @@ export function useShownSections(
       isLoading,
       isRefreshing,
       onRefresh,
+      onShowAll,
     ],
   );
   return { visibleSections, emptyState };
