@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -17,6 +16,7 @@ import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../platform/CardStrip';
 import { containedBox } from '../../platform/containment';
+import { useViewSize } from '../../platform/viewSize';
 import { POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
@@ -242,7 +242,11 @@ function CatalogueView({
   const { fontScale } = screenSize;
   const shell = useMemo(() => sectionShellHeights(fontScale), [fontScale]);
   const sectionPitch = useMemo<Pitch>(() => ({ pitch: shell.section, lead: 0 }), [shell]);
-  const [view, setView] = useState({ width: screenSize.width, height: screenSize.height });
+  const {
+    size: view,
+    onLayout,
+    attach,
+  } = useViewSize({ width: screenSize.width, height: screenSize.height });
   const [offset, setOffset] = useState(0);
   const range = viewRange(offset, view.height, sectionPitch);
   const onScroll = useCallback(
@@ -260,12 +264,6 @@ function CatalogueView({
     },
     [view.height, sectionPitch],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setView((current) =>
-      current.width === width && current.height === height ? current : { width, height },
-    );
-  }, []);
   const [focused, setFocused] = useState(-1);
   const near = new Set(indexesToDraw(sections.length, range, around(focused)));
   // One element for as long as its props hold, so the list is not handed a new one per keystroke.
@@ -276,6 +274,7 @@ function CatalogueView({
   return (
     <ScrollView
       testID="catalogue"
+      ref={attach}
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={16}

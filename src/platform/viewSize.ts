@@ -1,0 +1,18 @@
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { MeasuredView, ViewSize } from './viewSize.types';
+
+export type { MeasuredView, ViewSize } from './viewSize.types';
+
+/** A view's own size, `initial` until it is laid out; natively from its layout events. */
+export function useViewSize(initial: ViewSize): MeasuredView {
+  const [size, setSize] = useState(initial);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+  return { size, onLayout };
+}
