@@ -50,26 +50,32 @@ const pageHelpers = `
   };`;
 
 /**
- * Records when the "Trending" heading is first painted where the user sees it. Checked at most
- * once a frame, after any change of the page (style changes included: a layer can be revealed
- * without a node being added).
+ * Records when the "Trending" heading is first painted where the user sees it
+ * (`__sectionsPainted`), and when the catalogue has stopped loading with the heading shown: the
+ * "Loading more…" row gone (`__allPainted`). Checked at most once a frame, after any change of
+ * the page (style changes included: a layer can be revealed without a node being added).
  */
 export const sectionsPaintScript = `(() => {
   ${pageHelpers}
   window.__sectionsPainted = null;
+  window.__allPainted = null;
   let scheduled = false;
-  let done = false;
+  const mark = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window[name] = performance.now(); };
+    channel.port2.postMessage(0);
+  };
   const check = () => {
-    if (scheduled || done) return;
+    if (scheduled || window.__allPainted !== null) return;
     scheduled = true;
     requestAnimationFrame(() => {
       scheduled = false;
-      if (done || !window.__headingShown('Trending')) return;
-      done = true;
-      observer.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__sectionsPainted = performance.now(); };
-      channel.port2.postMessage(0);
+      if (!window.__headingShown('Trending')) return;
+      if (window.__sectionsPainted === null) mark('__sectionsPainted');
+      if (document.querySelector('[data-testid="loading-more"]') === null) {
+        observer.disconnect();
+        mark('__allPainted');
+      }
     });
   };
   const observer = new MutationObserver(check);

@@ -53,7 +53,9 @@ interface UnlockRun {
   requestSum: number;
   gaps: number;
   eachGap: number[];
-  /** From the last answer to the paint. */
+  /** From the first answer to the first section's paint. */
+  afterFirst: number;
+  /** From the last answer to the paint of the catalogue loaded. */
   afterLast: number;
   urls: string[];
 }
@@ -64,14 +66,16 @@ async function unlockRun(browser: Browser, rate: Rate): Promise<UnlockRun> {
   try {
     const page = await newPage(context, rate);
     await page.goto(`${origin}/`);
+    // Checked four times a second: polling every frame would add its own work to the gaps.
     await page.waitForFunction(
-      () => typeof (window as { __sectionsPainted?: number | null }).__sectionsPainted === 'number',
+      () => typeof (window as { __allPainted?: number | null }).__allPainted === 'number',
       undefined,
-      { timeout: 60000 },
+      { timeout: 60000, polling: 250 },
     );
-    const painted = await page.evaluate(
-      () => (window as unknown as { __sectionsPainted: number }).__sectionsPainted,
-    );
+    const { first, painted } = await page.evaluate(() => {
+      const marks = window as unknown as { __sectionsPainted: number; __allPainted: number };
+      return { first: marks.__sectionsPainted, painted: marks.__allPainted };
+    });
     const requests = await catalogueRequests(page);
     const requestSum = requests.reduce((sum, request) => sum + request.end - request.start, 0);
     const span = painted - requests[0].start;
@@ -81,6 +85,7 @@ async function unlockRun(browser: Browser, rate: Rate): Promise<UnlockRun> {
       requestSum,
       gaps: gapSum(requests),
       eachGap: gapsOf(requests),
+      afterFirst: first - requests[0].end,
       afterLast: painted - requests[requests.length - 1].end,
       urls: requests.map((request) => request.url),
     };
@@ -136,7 +141,7 @@ export async function unlockToSections(
       `requests ${ms((run) => run.requestSum)}`,
   );
   figure(
-    'Unlock to sections painted, minus the catalogue requests (median)',
+    'Unlock to every section painted, minus the catalogue requests (median)',
     rate,
     median(app.map((run) => run.overhead)),
     'ms',
@@ -159,7 +164,14 @@ export async function unlockToSections(
   );
   figure('Gaps between requests, the app ÷ the bare page', rate, appGaps / bareGaps, '×', 1.2);
   figure(
-    'Last answer to sections painted (median)',
+    'First answer to its section painted (median)',
+    rate,
+    median(app.map((run) => run.afterFirst)),
+    'ms',
+    rate === 1 ? 16 : 50,
+  );
+  figure(
+    'Last answer to every section painted (median)',
     rate,
     median(app.map((run) => run.afterLast)),
     'ms',
