@@ -9,7 +9,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isFromHost, isSystemLink, isWebAddress } from '../lib/hosts';
+import { isWebAddress } from '../lib/hosts';
+import { decideNavigation } from '../lib/pageNavigation';
 import { log } from '../lib/log';
 import { createOpenGate } from '../lib/openGate';
 import type { PageViewProps } from './PageView.types';
@@ -56,14 +57,9 @@ export function PageView(props: PageViewProps) {
    * business.
    */
   const allowInPage = (url: string, topFrame = true): boolean => {
-    if (isWebAddress(url)) {
-      const { allowedHosts } = props;
-      if (!topFrame || allowedHosts === undefined || isFromHost(url, allowedHosts)) return true;
-      handOn(url);
-      return false;
-    }
-    if (isSystemLink(url)) handOn(url);
-    return false;
+    const decision = decideNavigation(url, { allowedHosts: props.allowedHosts, topFrame });
+    if (decision === 'open-outside') handOn(url);
+    return decision === 'load';
   };
 
   /** A link for the system: only shortly after a touch on this page, once per touch. */

@@ -9,7 +9,8 @@ import {
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isFromHost, isSystemLink, isWebAddress, schemeOf } from '../lib/hosts';
+import { isWebAddress, schemeOf } from '../lib/hosts';
+import { decideNavigation } from '../lib/pageNavigation';
 import { log } from '../lib/log';
 import { createOpenGate } from '../lib/openGate';
 import type { PageViewProps } from './PageView.types';
@@ -111,11 +112,11 @@ export function PageView(props: PageViewProps) {
     element.contentWindow?.location.replace(list.entries[to]);
   }, []);
 
-  /** A web address off the allowed hosts (when there are any): the system opens it instead. */
-  const isForeign = useCallback((href: string): boolean => {
-    const { allowedHosts } = latest.current;
-    return allowedHosts !== undefined && isWebAddress(href) && !isFromHost(href, allowedHosts);
-  }, []);
+  /** What this window does with an address its page moves to. */
+  const decide = useCallback(
+    (href: string) => decideNavigation(href, { allowedHosts: latest.current.allowedHosts }),
+    [],
+  );
 
   /** A link for the system: only shortly after a touch on this page, once per touch. */
   const handOn = useCallback(
@@ -137,11 +138,11 @@ export function PageView(props: PageViewProps) {
       } catch {
         return;
       }
-      if (isForeign(href)) handOn(href);
-      else if (isWebAddress(href)) win.location.assign(href);
-      else if (isSystemLink(href)) handOn(href);
+      const decision = decide(href);
+      if (decision === 'load') win.location.assign(href);
+      else if (decision === 'open-outside') handOn(href);
     },
-    [isForeign, handOn],
+    [decide, handOn],
   );
 
   const wire = useCallback(
@@ -173,9 +174,10 @@ export function PageView(props: PageViewProps) {
         if (!link) return;
         const href = link.href;
         if (schemeOf(href) === 'javascript') return;
-        if (!isWebAddress(href) || isForeign(href)) {
+        const decision = decide(href);
+        if (decision !== 'load') {
           event.preventDefault();
-          if (isSystemLink(href) || isForeign(href)) handOn(href);
+          if (decision === 'open-outside') handOn(href);
           return;
         }
         const linkTarget =
@@ -190,9 +192,10 @@ export function PageView(props: PageViewProps) {
         'submit',
         (event) => {
           const form = event.target as HTMLFormElement | null;
-          if (form && isForeign(form.action)) {
+          const decision = form ? decide(form.action) : 'load';
+          if (form && decision !== 'load') {
             event.preventDefault();
-            handOn(form.action);
+            if (decision === 'open-outside') handOn(form.action);
             return;
           }
           if (form && leavesFrame(win, form.getAttribute('target') ?? '')) form.target = '_self';
@@ -205,9 +208,11 @@ export function PageView(props: PageViewProps) {
       navigation?.addEventListener('navigate', (event) => {
         const { destination, cancelable } = event as Event & { destination?: { url: string } };
         const url = destination?.url;
-        if (!url || !cancelable || !isForeign(url)) return;
+        if (!url || !cancelable) return;
+        const decision = decide(url);
+        if (decision === 'load') return;
         event.preventDefault();
-        handOn(url);
+        if (decision === 'open-outside') handOn(url);
       });
       // Only the user's own touches and keys count; a page's scripts cannot make trusted ones.
       const noteTouch = (event: Event) => {
@@ -219,7 +224,7 @@ export function PageView(props: PageViewProps) {
       win.addEventListener('popstate', () => report(win));
       win.addEventListener('beforeunload', startLoading);
     },
-    [follow, report, startLoading, isForeign, handOn, openGate],
+    [follow, report, startLoading, decide, handOn, openGate],
   );
 
   useEffect(() => {
