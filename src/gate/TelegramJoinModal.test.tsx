@@ -290,6 +290,20 @@ describe('page messages', () => {
     return opened;
   }
 
+  test('the login completes once, however many completions arrive', async () => {
+    await openDialog();
+    await advance(1500);
+    await postFromPage('loginSuccess');
+    await postFromPage('loginSuccess');
+    // Still the login step: the join step starts 1000 ms after the first completion.
+    await advance(500);
+    await postFromPage('loginSuccess');
+    await advance(2000);
+    expect(writes()).toEqual([[StorageKeys.telegramLoggedIn, 'true']]);
+    expect(logLines.filter((line) => line === 'Login completed successfully')).toHaveLength(1);
+    expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
+  });
+
   test('the join completes once, however many completions arrive', async () => {
     const { onJoined } = await openJoinPage();
     await postFromPage('joinSuccess');
