@@ -4,11 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { layers, plainFiles } = require('./scripts/layers.cjs');
 
-// Platform.OS and friends are read in src/platform only; everything else asks it.
+// Platform.OS and friends are read in src/platform (and src/ui, its product-side twin) only;
+// everything else asks them.
 const platformOnlyInPlatform = {
   name: 'react-native',
   importNames: ['Platform'],
-  message: 'Platform is for src/platform only: add what you need there.',
+  message: 'Platform is for src/platform and src/ui only: add what you need there.',
 };
 
 // Plain TypeScript that runs in Node tests and in pages: no UI framework, no platform. The plain
@@ -50,7 +51,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx,mts}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/ui/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [platformOnlyInPlatform] }] },
   },
   // Replaces the rule above for these files; it bans all of react-native, Platform included.

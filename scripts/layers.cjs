@@ -4,7 +4,7 @@
 // test keeps the three in step.
 const plain = ['config', 'theme', 'lib'];
 const screensMayImport = [
-  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'platform'],
+  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'ui', 'platform'],
   ...plain,
   'assets',
 ];
@@ -17,6 +17,7 @@ const layers = {
   gate: { mayImport: ['components', 'telegram', 'platform', ...plain] },
   components: { mayImport: ['platform', 'theme', 'lib'] },
   navigation: { mayImport: ['catalogue'] },
+  ui: { mayImport: ['platform', 'catalogue', ...plain] },
   platform: { mayImport: ['catalogue', ...plain] },
   catalogue: { mayImport: ['config', 'lib'], plain: true },
   telegram: { mayImport: ['config', 'lib'], plain: true },

@@ -19,10 +19,10 @@ import {
   settle,
 } from './measure';
 
-jest.mock('../../src/platform/PosterCard', () =>
+jest.mock('../../src/ui/PosterCard', () =>
   jest
     .requireActual('./measure')
-    .countingPosterCard(jest.requireActual('../../src/platform/PosterCard')),
+    .countingPosterCard(jest.requireActual('../../src/ui/PosterCard')),
 );
 
 // The recorded category of 100 mockPosts answers for each of the seven home categories, one at a

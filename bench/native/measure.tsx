@@ -63,7 +63,7 @@ export function resetCards(): void {
 
 /**
  * A PosterCard that counts its mounts and renders, with the same memo comparison as the real
- * one. For `jest.mock('…/platform/PosterCard', () => countingPosterCard(jest.requireActual(…)))`.
+ * one. For `jest.mock('…/ui/PosterCard', () => countingPosterCard(jest.requireActual(…)))`.
  */
 export function countingPosterCard(actual: Record<string, unknown>) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -10,7 +10,7 @@ import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { StatusBar } from '../platform/StatusBar';
 import { appWidth } from '../platform/AppFrame';
-import { Poster } from '../platform/Poster';
+import { Poster } from '../ui/Poster';
 import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';

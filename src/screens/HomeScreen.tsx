@@ -8,7 +8,7 @@ import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
 import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
 import { StatusBar } from '../platform/StatusBar';
-import { HiddenLayer } from '../platform/HiddenLayer';
+import { HiddenLayer } from '../ui/HiddenLayer';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import { createQueryStore } from './home/queryStore';
 import CategoryChips from './home/CategoryChips';

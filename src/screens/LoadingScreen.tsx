@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBar } from '../platform/StatusBar';
-import { PulsingLogo } from '../platform/PulsingLogo';
+import { PulsingLogo } from '../ui/PulsingLogo';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
 

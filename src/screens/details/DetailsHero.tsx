@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackHeader';
 import { TextButton } from '../../components/TextButton';
-import { Poster } from '../../platform/Poster';
+import { Poster } from '../../ui/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';

@@ -14,10 +14,10 @@ import {
 import { refreshControl } from '../../components/refreshControl';
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
-import { CardStrip } from '../../platform/CardStrip';
-import { containedBox } from '../../platform/containment';
+import { CardStrip } from '../../ui/CardStrip';
+import { containedBox } from '../../ui/containment';
 import { useViewSize } from '../../platform/viewSize';
-import { POSTER_CARD_WIDTH, PosterCard } from '../../platform/PosterCard';
+import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 import { HEADING_LINE, sectionShellHeights, type SectionShellHeights } from './sectionLayout';

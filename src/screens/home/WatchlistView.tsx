@@ -11,7 +11,7 @@ import {
 
 import { displayText } from '../../catalogue/display';
 import type { Movie } from '../../catalogue/types';
-import { Poster } from '../../platform/Poster';
+import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useNativeDriver } from './animation';
+import { useNativeDriver } from '../platform/animation';
 import type { PulsingLogoProps } from './PulsingLogo.types';
 
 export type { PulsingLogoProps } from './PulsingLogo.types';
