@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Poster } from './Poster';
-import { POSTER_CARD_WIDTH } from './posterCardSize';
+import { colors } from '../theme/colors';
+import {
+  CARD_TITLE_GAP,
+  CARD_TITLE_LINE,
+  CARD_TITLE_SIZE,
+  POSTER_CARD_WIDTH,
+  POSTER_HEIGHT,
+  POSTER_RADIUS,
+} from './posterCardSize';
 import type { PosterCardProps } from './PosterCard.types';
 
 export type { PosterCardProps } from './PosterCard.types';
@@ -45,7 +53,18 @@ export const PosterCard = memo(PosterCardView) as typeof PosterCardView;
 const styles = StyleSheet.create({
   card: { width: POSTER_CARD_WIDTH },
   pressed: { opacity: 0.8 },
-  poster: { width: POSTER_CARD_WIDTH, height: 190, borderRadius: 8, backgroundColor: '#1E1E1E' },
-  // One line of 16 (times the system's font scale), as the home sections allow for.
-  title: { color: '#FFFFFF', fontSize: 13, lineHeight: 16, marginTop: 6, textAlign: 'center' },
+  poster: {
+    width: POSTER_CARD_WIDTH,
+    height: POSTER_HEIGHT,
+    borderRadius: POSTER_RADIUS,
+    backgroundColor: colors.surface,
+  },
+  // One line (times the system's font scale), as the home sections allow for.
+  title: {
+    color: colors.text,
+    fontSize: CARD_TITLE_SIZE,
+    lineHeight: CARD_TITLE_LINE,
+    marginTop: CARD_TITLE_GAP,
+    textAlign: 'center',
+  },
 });

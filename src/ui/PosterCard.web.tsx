@@ -1,6 +1,16 @@
 import { type KeyboardEvent, memo, useCallback } from 'react';
 
+import { colors } from '../theme/colors';
 import type { PosterCardProps } from './PosterCard.types';
+import {
+  CARD_TITLE_GAP,
+  CARD_TITLE_LINE,
+  CARD_TITLE_SIZE,
+  POSTER_CARD_HEIGHT,
+  POSTER_CARD_WIDTH,
+  POSTER_HEIGHT,
+  POSTER_RADIUS,
+} from './posterCardSize';
 
 export { POSTER_CARD_HEIGHT, POSTER_CARD_WIDTH } from './posterCardSize';
 export type { PosterCardProps } from './PosterCard.types';
@@ -9,18 +19,19 @@ export type { PosterCardProps } from './PosterCard.types';
 // so drawing a row costs neither style objects nor react-native-web's view machinery.
 const css = `
 .kovi-card {
-  display: block; position: relative; width: 130px; height: 211px; margin: 0; padding: 0;
-  box-sizing: border-box; cursor: pointer; user-select: none; -webkit-user-select: none;
-  -webkit-tap-highlight-color: transparent;
+  display: block; position: relative; width: ${POSTER_CARD_WIDTH}px; height: ${POSTER_CARD_HEIGHT}px;
+  margin: 0; padding: 0; box-sizing: border-box; cursor: pointer; user-select: none;
+  -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
 }
 .kovi-card:active, .kovi-card.kovi-card-pressed { opacity: 0.8; }
 .kovi-card-poster {
-  display: block; width: 130px; height: 190px; border-radius: 8px; background-color: #1e1e1e;
-  object-fit: cover;
+  display: block; width: ${POSTER_CARD_WIDTH}px; height: ${POSTER_HEIGHT}px;
+  border-radius: ${POSTER_RADIUS}px; background-color: ${colors.surface}; object-fit: cover;
 }
 .kovi-card-title {
-  margin: 6px 0 0; color: #fff; font: 13px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto,
-    Helvetica, Arial, sans-serif;
+  margin: ${CARD_TITLE_GAP}px 0 0; color: ${colors.text};
+  font: ${CARD_TITLE_SIZE}px/${CARD_TITLE_LINE}px -apple-system, BlinkMacSystemFont, "Segoe UI",
+    Roboto, Helvetica, Arial, sans-serif;
   text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }`;
 

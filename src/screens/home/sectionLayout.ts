@@ -1,11 +1,9 @@
 import { touchTarget } from '../../theme/layout';
+import { type } from '../../theme/scale';
+import { CARD_TITLE_GAP, CARD_TITLE_LINE, POSTER_HEIGHT } from '../../ui/posterCardSize';
 
-/** A poster card's parts at the normal text size: the poster, a gap, one line of title. */
-export const POSTER_HEIGHT = 190;
-export const CARD_TITLE_GAP = 6;
-/** Line heights of the card title and the section heading at font scale 1. */
-export const CARD_TITLE_LINE = 16;
-export const HEADING_LINE = 24;
+/** The section heading's line height at font scale 1. */
+export const HEADING_LINE = type.heading.line;
 const HEADER_GAP = 2;
 const SECTION_GAP = 12;
 
