@@ -95,7 +95,7 @@ export class AnswerTooLargeError extends Error {
 }
 
 /** The length of a text in UTF-8 bytes. */
-function utf8Length(text: string): number {
+export function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -324,8 +324,13 @@ export class WordPressAPI {
    * `onProgress`, when given, is called with the sections so far (a new list each time) whenever
    * an answer adds one, so a screen can draw them ahead of the result.
    */
+  /**
+   * `failedIds`, when given, gets the id of every category whose request failed (an empty
+   * category is no failure), so a caller can tell the two apart.
+   */
   async fetchMoviesByCategories(
     onProgress?: (sections: CategorySection[]) => void,
+    failedIds?: number[],
   ): Promise<CategorySection[]> {
     const sections: CategorySection[] = [];
     for (const categoryId of this.categoryIds) {
@@ -334,6 +339,7 @@ export class WordPressAPI {
         movies = await this.fetchMoviesByCategory(categoryId);
       } catch (error) {
         this.logger.error(`Error processing category section ${categoryId}:`, error);
+        failedIds?.push(categoryId);
         continue;
       }
       if (movies.length === 0) continue;

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { wordpressAPI } from '../../platform/catalogueClient';
 import type { CategorySection } from '../../catalogue/types';
 import { log } from '../../lib/log';
+import { useSavedCatalogue } from './useSavedCatalogue';
 
 export interface CatalogueSections {
   sections: CategorySection[];
@@ -17,6 +18,8 @@ export interface CatalogueSections {
   load: () => Promise<void>;
   /** Loads again under the refresh spinner; `andThen` runs before the spinner stops. */
   refresh: (andThen?: () => Promise<void>) => Promise<void>;
+  /** When saved sections stand in for failed ones: the time of the load that saved them. */
+  savedAt: number | null;
 }
 
 /** The home screen's category sections, loaded when the gate opens and again on refresh. */
@@ -26,6 +29,8 @@ export function useCatalogueSections(
   const [sections, setSections] = useState<CategorySection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const saved = useSavedCatalogue();
+  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   // While the loading screen covers an empty home screen, the layout is drawn under it, out of
   // sight and reach, with each section drawn as its answer arrives: at the end nothing new has to
@@ -46,15 +51,20 @@ export function useCatalogueSections(
         : undefined;
     if (early) startTransition(() => setDrawAhead(true));
     try {
-      setSections(await api.fetchMoviesByCategories(early));
+      const failedIds: number[] = [];
+      const live = await api.fetchMoviesByCategories(early, failedIds);
+      const shown = await saved.afterLoad(live, failedIds);
+      setSections(shown.sections);
+      setSavedAt(shown.savedAt);
     } catch (error) {
       log.error('Error fetching movie sections:', error);
       setSections([]);
+      setSavedAt(null);
     } finally {
       setIsLoading(false);
       setEarlySections([]);
     }
-  }, [api]);
+  }, [api, saved]);
 
   const refresh = useCallback(
     async (andThen?: () => Promise<void>) => {
@@ -69,5 +79,5 @@ export function useCatalogueSections(
     [load],
   );
 
-  return { sections, earlySections, drawAhead, isLoading, isRefreshing, load, refresh };
+  return { sections, earlySections, drawAhead, isLoading, isRefreshing, load, refresh, savedAt };
 }
