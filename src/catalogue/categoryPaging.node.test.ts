@@ -6,6 +6,7 @@ import {
   type PagingEvent,
   type PagingState,
 } from './categoryPaging';
+import { testMovie } from '../../test/support/movies';
 import type { Movie } from './types';
 import {
   MAX_CATEGORY_PAGES,
@@ -86,19 +87,7 @@ test.each([
 });
 
 function movies(...ids: number[]): Movie[] {
-  return ids.map((id) => ({
-    id: String(id),
-    title: `Title ${id}`,
-    poster: '',
-    rating: '8.0',
-    description: '',
-    genre: 'Action',
-    duration: '2h',
-    language: 'Alt Balaji',
-    cast: [],
-    telegramLinks: [],
-    category: 'alt balaji',
-  }));
+  return ids.map((id) => testMovie(String(id)));
 }
 
 function page(ids: number[], totalPages: number | null = 3, pastEnd = false): CategoryPage {

@@ -4,25 +4,16 @@ import {
   savedAgo,
   withSavedSections,
 } from './savedCatalogue';
+import { testMovie } from '../../test/support/movies';
 import type { CategorySection, Movie } from './types';
 
-function movie(id: string, extra: Partial<Movie> = {}): Movie {
-  return {
-    id,
-    title: `Title ${id}`,
+const movie = (id: string): Movie =>
+  testMovie(id, {
     poster: `https://img.example/${id}.jpg`,
-    rating: '8.0',
     description: 'd'.repeat(3000),
-    genre: 'Action',
-    duration: '2h',
     language: 'Hindi',
-    cast: [],
-    telegramLinks: [],
-    category: 'hindi',
     raw: { id, huge: 'r'.repeat(10_000) },
-    ...extra,
-  };
-}
+  });
 
 const section = (categoryId: number, count: number): CategorySection => ({
   categoryId,
