@@ -9,6 +9,7 @@ import { origin, port, rateLabel, rates } from './web/browser';
 import { keystrokes } from './web/keystrokes';
 import { bundleSize, coldFirstPaint } from './web/load';
 import { printTable } from './web/report';
+import { seeAllPages } from './web/seeAll';
 import { unlockToSections } from './web/unlock';
 
 async function main(): Promise<void> {
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       if (wanted('unlock')) await unlockToSections(browser, appDir, rate);
       if (wanted('keys')) await keystrokes(browser, appDir, rate);
       if (wanted('fcp')) await coldFirstPaint(browser, appDir, rate);
+      if (wanted('seeall')) await seeAllPages(browser, appDir, rate);
     }
     bundleSize(appDir);
     printTable();

@@ -37,13 +37,14 @@ test('a pull down at the top of the home list and of the category grid refreshes
   await page.waitForTimeout(300);
   expect(requested.length).toBe(before);
 
-  // Offline, a pull asks again: the requests fail and the home screen says so.
+  // Offline, a pull asks again: the requests fail, and the home screen says it shows the titles
+  // saved at the last good load.
   down = true;
   await pullDown(page, 'catalogue', 150);
-  await waitForText(page, "Couldn't load movies");
+  await waitForText(page, 'Offline · showing titles saved');
   expect(requested.length).toBe(before + 7);
 
-  // Back online, a pull on the failure state brings the rows back.
+  // Back online, a pull brings the live rows back.
   down = false;
   await pullDown(page, 'catalogue', 150);
   await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });

@@ -34,6 +34,7 @@ const JOINED_GROUP = 'telegram_joined_group';
 const JOINED = 'telegram_joined';
 const WATCHLIST = 'watchlist';
 const UNREADABLE = 'watchlist_unreadable';
+const SAVED = 'catalogue_saved';
 type Key =
   typeof CONSENT | typeof LOGGED_IN | typeof JOINED_GROUP | typeof JOINED | typeof WATCHLIST;
 
@@ -196,10 +197,15 @@ async function start(store: MemoryStore) {
   await settle();
 }
 
-/** Keys whose stored text differs from `before` (missing and present count as different). */
+/**
+ * Keys whose stored text differs from `before` (missing and present count as different). The
+ * saved catalogue, a cache written after every good load, has its own table below.
+ */
 function changedKeys(before: Map<string, string>): string[] {
   const keys = new Set([...before.keys(), ...mockStore.data.keys()]);
-  return [...keys].filter((key) => before.get(key) !== mockStore.data.get(key)).sort();
+  return [...keys]
+    .filter((key) => key !== SAVED && before.get(key) !== mockStore.data.get(key))
+    .sort();
 }
 
 const notSavedAlert = [
@@ -404,5 +410,99 @@ describe('an unreadable watchlist with copies kept earlier', () => {
       expect(storedIds(store.data.get(WATCHLIST))).toEqual(['e1']);
       expect(mockShowAlert).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('catalogue_saved', () => {
+  const savedAt = Date.UTC(2026, 11, 24, 12, 0);
+  const goodSaved = JSON.stringify({
+    savedAt,
+    sections: [{ categoryId: 3, movies: [movie('old-e1', 'Saved Sunrise')] }],
+  });
+  const unlocked = { [CONSENT]: 'true', [JOINED]: 'true' };
+  const offlineBanner = /^Offline · showing titles saved /;
+  /** Every category but Hindi (2) fails, as with no network but one answer from a cache. */
+  const onlyHindiAnswers = () =>
+    fetchSections.mockImplementation(async (_progress, failedIds) => {
+      failedIds?.push(5, 3, 4, 6, 9, 11);
+      return [catalogue[0]];
+    });
+
+  // What stands in for English when its request fails: the saved section, or nothing.
+  const values: [string, Stored, boolean][] = [
+    ['missing', MISSING, false],
+    ['empty', '', false],
+    ['"true"', 'true', false],
+    ['invalid JSON', goodSaved.slice(0, -3), false],
+    ['a list', '[]', false],
+    ['a text savedAt', goodSaved.replace(String(savedAt), `"${savedAt}"`), false],
+    ['a negative savedAt', goodSaved.replace(String(savedAt), '-1'), false],
+    ['sections that are not objects', `{"savedAt":${savedAt},"sections":[1]}`, false],
+    ['an unknown category only', goodSaved.replace('"categoryId":3', '"categoryId":77'), false],
+    ['a bad entry only', goodSaved.replace('"title":"Saved Sunrise"', '"title":5'), false],
+    ['a 3 MB string', 'x'.repeat(3 * 1024 * 1024), false],
+    ['a read that throws', READ_FAILS, false],
+    ['a good one', goodSaved, true],
+  ];
+
+  test.each(values)('holding %s', async (_label, value, shown) => {
+    const store = memoryStore(unlocked);
+    if (value === READ_FAILS) store.failReads.add(SAVED);
+    else if (value !== MISSING) store.data.set(SAVED, value);
+    onlyHindiAnswers();
+
+    await start(store);
+
+    expect(screen.getByRole('button', { name: 'Dark Night' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Saved Sunrise' }) !== null).toBe(shown);
+    expect(screen.queryByText(offlineBanner) !== null).toBe(shown);
+    // Hindi answered: the value is written over with what answered, readable, without `raw`.
+    const written = JSON.parse(store.data.get(SAVED) ?? 'null') as {
+      savedAt: number;
+      sections: { categoryId: number; movies: { id: string; raw?: unknown }[] }[];
+    };
+    expect(written.sections.map((s) => [s.categoryId, s.movies.map((m) => m.id)])).toEqual([
+      [2, ['h1']],
+    ]);
+    expect(typeof written.savedAt).toBe('number');
+  });
+
+  test('after a good launch, one with no network shows the saved sections; "Retry" brings the live ones', async () => {
+    const store = memoryStore(unlocked);
+    await start(store);
+    expect(JSON.parse(store.data.get(SAVED) ?? '').sections).toHaveLength(2);
+    expect(screen.queryByText(offlineBanner)).toBeNull();
+    screen.unmount();
+
+    fetchSections.mockImplementation(async (_progress, failedIds) => {
+      failedIds?.push(5, 2, 3, 4, 6, 9, 11);
+      return [];
+    });
+    const saved = store.data.get(SAVED);
+    await start(store);
+    expect(screen.getByRole('button', { name: 'Dark Night' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sunrise' })).toBeOnTheScreen();
+    expect(screen.getByText(offlineBanner)).toBeOnTheScreen();
+    // Nothing answered: the saved value stays as it was.
+    expect(store.data.get(SAVED)).toBe(saved);
+
+    fetchSections.mockResolvedValue(catalogue);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settle();
+    expect(screen.queryByText(offlineBanner)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sunrise' })).toBeOnTheScreen();
+  });
+
+  test('a write that fails is logged; the sections show all the same', async () => {
+    const store = memoryStore(unlocked);
+    store.failWrites.add(SAVED);
+    await start(store);
+    expect(screen.getByRole('button', { name: 'Dark Night' })).toBeOnTheScreen();
+    expect(
+      errorLines.some((line) =>
+        line.startsWith('The catalogue could not be saved for offline use:'),
+      ),
+    ).toBe(true);
+    expect(store.data.has(SAVED)).toBe(false);
   });
 });

@@ -49,3 +49,21 @@ test('the catalogue server answers a target it cannot read with a 400', async ()
     await server.close();
   }
 });
+
+test.each([
+  ['1', 200, 100, '150', '2'],
+  ['2', 200, 50, '150', '2'],
+  ['3', 400, 'rest_post_invalid_page_number', null, null],
+])(
+  'the demo server serves page %s of the recorded 150-post category',
+  async (page, status, content, total, totalPages) => {
+    const answer = await fetch(
+      `${demo.origin}/wp-json/wp/v2/posts?categories=12&per_page=100&page=${page}&_embed`,
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-wp-total')).toBe(total);
+    expect(answer.headers.get('x-wp-totalpages')).toBe(totalPages);
+    const body = (await answer.json()) as unknown[] | { code: string };
+    expect(Array.isArray(body) ? body.length : body.code).toBe(content);
+  },
+);

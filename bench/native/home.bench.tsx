@@ -20,9 +20,7 @@ import {
 } from './measure';
 
 jest.mock('../../src/ui/PosterCard', () =>
-  jest
-    .requireActual('./measure')
-    .countingPosterCard(jest.requireActual('../../src/ui/PosterCard')),
+  jest.requireActual('./measure').countingPosterCard(jest.requireActual('../../src/ui/PosterCard')),
 );
 
 // The recorded category of 100 mockPosts answers for each of the seven home categories, one at a

@@ -97,7 +97,7 @@ describe('against the recorded catalogue', () => {
     });
     expect(alt.exitCode).toBe(0);
     expect(textReport(alt)).toContain(
-      'TOO MANY POSTS: the category holds 150; only the first 100 show in the app',
+      'MORE THAN 100 POSTS: the category holds 150; its home row shows the first 100, "See all" the rest',
     );
   });
 });

@@ -104,7 +104,7 @@ export function categoryDetails(category: CategoryReport, postLimit: number): st
   if (category.overLimit) {
     const held = Math.max(category.totalPosts ?? 0, category.postsRead ?? 0);
     lines.push(
-      `  TOO MANY POSTS: the category holds ${held}; only the first ${postLimit} show in the app`,
+      `  MORE THAN ${postLimit} POSTS: the category holds ${held}; its home row shows the first ${postLimit}, "See all" the rest`,
     );
   }
   for (const kind of problemKinds) {

@@ -19,6 +19,7 @@ export * from './postMapping';
  * (its bytes are counted as they arrive), else as text.
  */
 export interface CatalogueResponse {
+  status?: number;
   headers?: { get(name: string): string | null };
   body?: ReadableStream<Uint8Array> | null;
   text?(): Promise<string>;
@@ -39,6 +40,43 @@ export const REQUEST_TIME_LIMIT_MS = 15_000;
 /** At most this many posts of an answer are mapped, whatever the site sends. */
 export const MAX_POSTS_PER_CATEGORY = 100;
 
+/** "See all" reads at most this many pages of a category (5,000 titles). */
+export const MAX_CATEGORY_PAGES = 50;
+
+/** One page of a category, with what the site said about the whole. */
+export interface CategoryPage {
+  movies: Movie[];
+  /** `X-WP-Total`, when the site sent a plain whole number. */
+  total: number | null;
+  /** `X-WP-TotalPages`, when the site sent a plain whole number. */
+  totalPages: number | null;
+  /** The site answered that this page is past the last one. */
+  pastEnd: boolean;
+}
+
+/** A header that must be a plain whole number, or null. */
+export function wholeNumberHeader(value: string | null | undefined): number | null {
+  if (value == null) return null;
+  const trimmed = value.trim();
+  return /^[0-9]{1,9}$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A paging answer that is neither a list of posts nor the site's "no such page". */
+export class UnexpectedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+function isPastEnd(body: unknown): boolean {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
+  );
+}
+
 /**
  * At most this much decoded body is read from one answer. A recorded category of 100 posts is
  * under 1 MB; an endless or highly compressed answer must not grow the app until the phone ends it.
@@ -57,7 +95,7 @@ export class AnswerTooLargeError extends Error {
 }
 
 /** The length of a text in UTF-8 bytes. */
-function utf8Length(text: string): number {
+export function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -165,11 +203,32 @@ export class WordPressAPI {
   }
 
   /**
+   * The address of one page of a category. Page 1 is `categoryUrl`; past it, anything but a
+   * whole id and a page within the cap is refused.
+   */
+  categoryPageUrl(categoryId: number, page: number): string {
+    if (page === 1) return this.categoryUrl(categoryId);
+    if (!Number.isSafeInteger(categoryId) || categoryId < 0) {
+      throw new RangeError(`Not a category id: ${String(categoryId)}`);
+    }
+    if (!Number.isSafeInteger(page) || page < 1 || page > MAX_CATEGORY_PAGES) {
+      throw new RangeError(`Not a page to read: ${String(page)}`);
+    }
+    return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=${page}&_embed`;
+  }
+
+  /**
    * The answer for one address, read as JSON, within the time and byte limits. Android's HTTP
    * client sets no timeout of its own and a fetch may ignore the signal, so the timer both aborts
    * the request and settles the call by itself.
    */
-  private fetchJson(url: string): Promise<unknown> {
+  private async fetchJson(url: string): Promise<unknown> {
+    return (await this.fetchAnswer(url)).body;
+  }
+
+  private fetchAnswer(
+    url: string,
+  ): Promise<{ body: unknown; headers: CatalogueResponse['headers'] }> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer may fire a few milliseconds early (the event loop's clock lags the real one); the
@@ -192,7 +251,8 @@ export class WordPressAPI {
     });
     const answer = (async () => {
       const response = await this.fetchFn(url, { signal: controller.signal });
-      return JSON.parse(await readAnswerText(response, this.byteLimit)) as unknown;
+      const body = JSON.parse(await readAnswerText(response, this.byteLimit)) as unknown;
+      return { body, headers: response.headers };
     })();
     return Promise.race([answer, expired]).then(
       (body) => {
@@ -208,27 +268,54 @@ export class WordPressAPI {
     );
   }
 
+  /** The posts of one answer as records: at most the post cap, unmappable posts left out. */
+  private mapPosts(categoryId: number, body: unknown[]): Movie[] {
+    const language = this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE;
+    // A site that ignores per_page must not change what a category yields.
+    const movies: Movie[] = [];
+    body.slice(0, MAX_POSTS_PER_CATEGORY).forEach((post: unknown, index) => {
+      try {
+        movies.push(mapPost(post, language, this.settings, this.warnLogger));
+      } catch (error) {
+        // One post that cannot be mapped costs that post only.
+        this.warnLogger.warn(
+          `Post left out of category ${categoryId}, ${postRef(post, index)}:`,
+          error instanceof Error ? error.message : String(error),
+        );
+      }
+    });
+    return movies;
+  }
+
   async fetchMoviesByCategory(categoryId: number): Promise<Movie[]> {
     try {
       const body = await this.fetchJson(this.categoryUrl(categoryId));
-      if (!Array.isArray(body)) return [];
-      const language = this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE;
-      // A site that ignores per_page must not change what a category yields.
-      const movies: Movie[] = [];
-      body.slice(0, MAX_POSTS_PER_CATEGORY).forEach((post: unknown, index) => {
-        try {
-          movies.push(mapPost(post, language, this.settings, this.warnLogger));
-        } catch (error) {
-          // One post that cannot be mapped costs that post only.
-          this.warnLogger.warn(
-            `Post left out of category ${categoryId}, ${postRef(post, index)}:`,
-            error instanceof Error ? error.message : String(error),
-          );
-        }
-      });
-      return movies;
+      return Array.isArray(body) ? this.mapPosts(categoryId, body) : [];
     } catch (error) {
       this.logger.error(`Error fetching category ${categoryId}:`, error);
+      throw error;
+    }
+  }
+
+  /**
+   * One page of a category, for "See all". Page 1 is the same request as `fetchMoviesByCategory`
+   * and, like it, reads anything but a list as an empty category. A later page that the site
+   * says is past the end comes back empty with `pastEnd`; any other answer that is not a list
+   * fails.
+   */
+  async fetchCategoryPage(categoryId: number, page: number): Promise<CategoryPage> {
+    try {
+      const { body, headers } = await this.fetchAnswer(this.categoryPageUrl(categoryId, page));
+      const total = wholeNumberHeader(headers?.get('x-wp-total'));
+      const totalPages = wholeNumberHeader(headers?.get('x-wp-totalpages'));
+      if (Array.isArray(body)) {
+        return { movies: this.mapPosts(categoryId, body), total, totalPages, pastEnd: false };
+      }
+      if (page === 1) return { movies: [], total, totalPages, pastEnd: false };
+      if (isPastEnd(body)) return { movies: [], total: null, totalPages: null, pastEnd: true };
+      throw new UnexpectedAnswerError(`Page ${page} is not a list of posts`);
+    } catch (error) {
+      this.logger.error(`Error fetching category ${categoryId} page ${page}:`, error);
       throw error;
     }
   }
@@ -237,8 +324,13 @@ export class WordPressAPI {
    * `onProgress`, when given, is called with the sections so far (a new list each time) whenever
    * an answer adds one, so a screen can draw them ahead of the result.
    */
+  /**
+   * `failedIds`, when given, gets the id of every category whose request failed (an empty
+   * category is no failure), so a caller can tell the two apart.
+   */
   async fetchMoviesByCategories(
     onProgress?: (sections: CategorySection[]) => void,
+    failedIds?: number[],
   ): Promise<CategorySection[]> {
     const sections: CategorySection[] = [];
     for (const categoryId of this.categoryIds) {
@@ -247,6 +339,7 @@ export class WordPressAPI {
         movies = await this.fetchMoviesByCategory(categoryId);
       } catch (error) {
         this.logger.error(`Error processing category section ${categoryId}:`, error);
+        failedIds?.push(categoryId);
         continue;
       }
       if (movies.length === 0) continue;

@@ -6,3 +6,4 @@ export type {
   MappingSettings,
 } from './WordPressAPI';
 export type { CategorySection, Movie } from './types';
+export type { CategoryPage } from './WordPressAPI';

@@ -23,6 +23,8 @@ export const StorageKeys = {
   watchlist: 'watchlist',
   /** A stored watchlist text that could not be parsed, kept aside; later ones go to _2, _3. */
   watchlistUnreadable: 'watchlist_unreadable',
+  /** The last good catalogue, for a launch without a network; a cache, written over freely. */
+  catalogueSaved: 'catalogue_saved',
 } as const;
 
 /** The keys that keep unreadable watchlist texts, in the order they are filled: three copies. */

@@ -1,16 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { Movie } from '../catalogue';
 import { wordpressAPI } from '../platform/catalogueClient';
 import CategoryScreen from './CategoryScreen';
 
 jest.mock('../platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategory: jest.fn() },
+  wordpressAPI: { fetchMoviesByCategory: jest.fn(), fetchCategoryPage: jest.fn() },
 }));
 
+// Page 1 stands for the one-category request: the site sends no counts unless a test says so.
 const fetchMovies = wordpressAPI.fetchMoviesByCategory as jest.Mock;
+const fetchPage = wordpressAPI.fetchCategoryPage as jest.Mock;
+const onePage = async (id: number) => ({
+  movies: (await fetchMovies(id)) as Movie[],
+  total: null,
+  totalPages: null,
+  pastEnd: false,
+});
 
 function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
   return {
@@ -51,6 +59,8 @@ async function renderCategory(movies: Movie[] | Error) {
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchMovies.mockReset();
+  fetchPage.mockReset();
+  fetchPage.mockImplementation(onePage);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => errorSpy.mockRestore());
@@ -184,5 +194,82 @@ describe('CategoryScreen navigation', () => {
     const navigation = await renderCategory([]);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CategoryScreen paging', () => {
+  const titles = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => movie(String(from + i), `Title ${from + i}`));
+  const page = (movies: Movie[], pastEnd = false) => ({
+    movies,
+    total: pastEnd ? null : 150,
+    totalPages: pastEnd ? null : 2,
+    pastEnd,
+  });
+  const reachEnd = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+
+  test("the count is the site's; the end of the grid asks for page 2 once, then the list ends", async () => {
+    fetchPage.mockImplementation(async (_id: number, n: number) =>
+      n === 1 ? page(titles(1, 4)) : n === 2 ? page(titles(4, 3)) : page([], true),
+    );
+    await renderCategory([]);
+    expect(screen.getByText('150 movies found')).toBeTruthy();
+
+    await act(async () => {
+      const { onEndReached } = screen.UNSAFE_getByType(FlatList).props;
+      onEndReached({ distanceFromEnd: 0 });
+      onEndReached({ distanceFromEnd: 0 });
+    });
+    // Id 4 was on both pages: shown once.
+    expect(screen.getAllByText('Title 4')).toHaveLength(1);
+    expect(screen.getByText('Title 6')).toBeTruthy();
+    expect(fetchPage.mock.calls).toEqual([
+      [5, 1],
+      [5, 2],
+    ]);
+    // The site said two pages: nothing more is asked for.
+    await reachEnd();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+
+    // The search works on everything loaded, and then counts what it found.
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'title 6');
+    expect(screen.getByText('1 movie found')).toBeTruthy();
+  });
+
+  test('a failed page says "Couldn\'t load more" under what is loaded; "Retry" asks it again', async () => {
+    fetchPage.mockImplementation(async (_id: number, n: number) => {
+      if (n === 1) return page(titles(1, 2));
+      throw new Error('site down');
+    });
+    await renderCategory([]);
+    await reachEnd();
+    expect(screen.getByText("Couldn't load more")).toBeTruthy();
+    expect(screen.getByText('Title 2')).toBeTruthy();
+    expect(errorSpy).toHaveBeenCalledWith('Error fetching more of the category: Error: site down');
+
+    fetchPage.mockImplementation(async () => page(titles(3, 1)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText("Couldn't load more")).toBeNull();
+    expect(screen.getByText('Title 3')).toBeTruthy();
+    expect(fetchPage.mock.calls.map(([, n]) => n)).toEqual([1, 2, 2]);
+  });
+
+  test('a page that answers after a refresh is not added to the refreshed list', async () => {
+    let answerPage2: (value: ReturnType<typeof page>) => void = () => {};
+    fetchPage.mockImplementation((_id: number, n: number) =>
+      n === 1
+        ? Promise.resolve(page(titles(1, 2)))
+        : new Promise((resolve) => (answerPage2 = resolve)),
+    );
+    await renderCategory([]);
+    await reachEnd();
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => answerPage2(page(titles(50, 1))));
+    expect(screen.queryByText('Title 50')).toBeNull();
+    expect(screen.getByText('Title 2')).toBeTruthy();
   });
 });

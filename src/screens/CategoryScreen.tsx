@@ -11,6 +11,7 @@ import { filterMovies } from '../catalogue/search';
 import { StatusBar } from '../platform/StatusBar';
 import { appWidth } from '../platform/AppFrame';
 import { Poster } from '../ui/Poster';
+import { GridFoot } from './category/GridFoot';
 import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
@@ -27,6 +28,9 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     isRefreshing,
     loadFailed,
     refresh: onRefresh,
+    total,
+    more,
+    loadMore,
   } = useCategoryMovies(categoryId);
   const [searchQuery, setSearchQuery] = useState('');
 
@@ -60,7 +64,8 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
   const renderHeader = () => {
     if (loadFailed) return null;
-    const count = filteredMovies.length;
+    // The site's count of the whole category, while no search narrows the grid.
+    const count = total !== null && searchQuery.trim() === '' ? total : filteredMovies.length;
     return <Text style={styles.count}>{`${count} movie${count === 1 ? '' : 's'} found`}</Text>;
   };
 
@@ -125,6 +130,9 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         numColumns={2}
         ListHeaderComponent={renderHeader}
         ListEmptyComponent={renderEmptyState}
+        ListFooterComponent={<GridFoot more={more} onRetry={loadMore} />}
+        onEndReached={more === 'idle' ? loadMore : undefined}
+        onEndReachedThreshold={0.5}
         contentContainerStyle={styles.grid}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -13,6 +13,7 @@ import { groupChatUrl } from '../telegram/telegramLinks';
 import { createQueryStore } from './home/queryStore';
 import CategoryChips from './home/CategoryChips';
 import { GateBanners } from './home/GateBanner';
+import { OfflineBanner } from './home/OfflineBanner';
 import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
@@ -171,6 +172,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           unlocked={unlocked}
           onSelect={handleCategoryPress}
         />
+      ) : null}
+      {activeTab === 'home' ? (
+        <OfflineBanner savedAt={catalogue.savedAt} onRetry={() => void onRefresh()} />
       ) : null}
       <GateBanners
         privacyAccepted={gate.state.privacyAccepted}

@@ -28,7 +28,7 @@ function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
   );
 }
 
-const MemoGateBanner = memo(GateBanner);
+export const MemoGateBanner = memo(GateBanner);
 
 export interface GateBannersProps {
   privacyAccepted: boolean;

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { wordpressAPI } from '../../platform/catalogueClient';
 import type { CategorySection } from '../../catalogue/types';
 import { log } from '../../lib/log';
+import { useSavedCatalogue } from './useSavedCatalogue';
 
 export interface CatalogueSections {
   /** The sections loaded; while a load that started empty runs, those answered so far. */
@@ -18,6 +19,8 @@ export interface CatalogueSections {
   load: () => Promise<void>;
   /** Loads again under the refresh spinner; `andThen` runs before the spinner stops. */
   refresh: (andThen?: () => Promise<void>) => Promise<void>;
+  /** When saved sections stand in for failed ones: the time of the load that saved them. */
+  savedAt: number | null;
 }
 
 /** The home screen's category sections, loaded when the gate opens and again on refresh. */
@@ -29,6 +32,8 @@ export function useCatalogueSections(
   const [isRefreshing, setIsRefreshing] = useState(false);
   // A load that started with nothing on screen shows each section as its answer arrives.
   const [progressive, setProgressive] = useState(false);
+  const saved = useSavedCatalogue();
+  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   // While the loading screen covers an empty home screen, the layout is drawn under it, out of
   // sight and reach, so the first answer only has to show it.
@@ -46,15 +51,21 @@ export function useCatalogueSections(
     const onProgress = startedEmpty ? (sofar: CategorySection[]) => setSections(sofar) : undefined;
     if (startedEmpty) startTransition(() => setDrawAhead(true));
     try {
-      setSections(await api.fetchMoviesByCategories(onProgress));
+      const failedIds: number[] = [];
+      const live = await api.fetchMoviesByCategories(onProgress, failedIds);
+      // A category that failed is shown as last saved, where there is a saved copy.
+      const shown = await saved.afterLoad(live, failedIds);
+      setSections(shown.sections);
+      setSavedAt(shown.savedAt);
     } catch (error) {
       log.error('Error fetching movie sections:', error);
       setSections([]);
+      setSavedAt(null);
     } finally {
       setIsLoading(false);
       setProgressive(false);
     }
-  }, [api]);
+  }, [api, saved]);
 
   const refresh = useCallback(
     async (andThen?: () => Promise<void>) => {
@@ -70,5 +81,5 @@ export function useCatalogueSections(
   );
 
   const isLoadingMore = isLoading && progressive && sections.length > 0;
-  return { sections, drawAhead, isLoading, isLoadingMore, isRefreshing, load, refresh };
+  return { sections, drawAhead, isLoading, isLoadingMore, isRefreshing, load, refresh, savedAt };
 }

@@ -1,0 +1,22 @@
+import { savedAgo } from '../../catalogue/savedCatalogue';
+import { MemoGateBanner } from './GateBanner';
+
+/** Under the chips while saved sections stand in for failed ones: how old, and a way to retry. */
+export function OfflineBanner({
+  savedAt,
+  onRetry,
+  now = Date.now,
+}: {
+  savedAt: number | null;
+  onRetry: () => void;
+  now?: () => number;
+}) {
+  if (savedAt === null) return null;
+  return (
+    <MemoGateBanner
+      text={`Offline · showing titles saved ${savedAgo(savedAt, now())}`}
+      actionLabel="Retry"
+      onAction={onRetry}
+    />
+  );
+}

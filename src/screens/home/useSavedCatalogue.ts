@@ -1,0 +1,67 @@
+import { useMemo } from 'react';
+
+import { homeCategoryIds } from '../../catalogue/categories';
+import {
+  decodeSavedCatalogue,
+  encodeSavedCatalogue,
+  withSavedSections,
+} from '../../catalogue/savedCatalogue';
+import type { CategorySection } from '../../catalogue/types';
+import { log } from '../../lib/log';
+import { keyValueStore, StorageKeys, type KeyValueStore } from '../../platform/storage';
+
+export interface SavedCatalogueStore {
+  /**
+   * After a load: saves what answered when anything did, and gives the sections to show, with
+   * the saved time when a saved section stands in for a failed one.
+   */
+  afterLoad(
+    live: CategorySection[],
+    failedIds: readonly number[],
+  ): Promise<{ sections: CategorySection[]; savedAt: number | null }>;
+}
+
+/** The last good catalogue in the device's storage (`catalogue_saved`). */
+export function savedCatalogueStore(
+  store: KeyValueStore = keyValueStore,
+  now: () => number = Date.now,
+): SavedCatalogueStore {
+  return {
+    async afterLoad(live, failedIds) {
+      if (failedIds.length === 0) {
+        void save(store, live, now());
+        return { sections: live, savedAt: null };
+      }
+      let stored: string | null = null;
+      try {
+        stored = await store.getItem(StorageKeys.catalogueSaved);
+      } catch (error) {
+        log.warn('The saved catalogue could not be read:', String(error));
+      }
+      // Unreadable: ignored, and written over below when anything answered.
+      const saved = decodeSavedCatalogue(stored);
+      if (failedIds.length < homeCategoryIds.length) void save(store, live, now());
+      const shown = withSavedSections(live, failedIds, saved);
+      return { sections: shown.sections, savedAt: shown.fromSaved && saved ? saved.savedAt : null };
+    },
+  };
+}
+
+/** Saves the sections; a failure is logged, never thrown: the sections are shown either way. */
+async function save(store: KeyValueStore, live: CategorySection[], savedAt: number) {
+  if (live.length === 0) return;
+  const text = encodeSavedCatalogue(live, savedAt);
+  if (text === null) {
+    log.error('The catalogue was not saved for offline use: not one title fits the space');
+    return;
+  }
+  try {
+    await store.setItem(StorageKeys.catalogueSaved, text);
+  } catch (error) {
+    log.error('The catalogue could not be saved for offline use:', error);
+  }
+}
+
+export function useSavedCatalogue(): SavedCatalogueStore {
+  return useMemo(() => savedCatalogueStore(), []);
+}
