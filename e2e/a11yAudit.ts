@@ -166,7 +166,7 @@ export async function settled(page: Page, timeout = 5000): Promise<void> {
 
 /**
  * Text and background pairs that come from the app's fixed palette and fall short of the 4.5:1
- * ratio (listed with their ratios in the README's accessibility notes). axe reports colours in
+ * ratio (listed with their ratios in docs/accessibility.md). axe reports colours in
  * lower-case hex.
  */
 export const palettePairs: readonly { fg: string; bg: string; use: string }[] = [
