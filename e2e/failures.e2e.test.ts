@@ -98,6 +98,8 @@ test('the category screen tells a failed request from an empty category', async 
     setup: switchableCatalogue(down),
   });
   await page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30000 });
+  // Sections show as their answers arrive: the network goes down only once English is in.
+  await page.getByText('Loading more…').waitFor({ state: 'detached', timeout: 30000 });
   down.value = true;
   await page.getByRole('button', { name: 'See all English' }).click();
   await waitForText(page, "Couldn't load this category");
