@@ -18,12 +18,23 @@ export function timeMedian(fn: () => void, runs = 25, warmup = 5): number {
   return median(times);
 }
 
-/** Prints one figure with its target, e.g. "search per keystroke: 0.12 ms (target <= 1 ms) ok". */
-export function printFigure(label: string, value: number, unit: string, target?: number): void {
+/** The value below which `share` of the values fall (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** One figure with its target, e.g. "search per keystroke: 0.12 ms (target <= 1 ms) ok". */
+export function figureLine(label: string, value: number, unit: string, target?: number): string {
   const shown = value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(3);
   const verdict =
     target === undefined ? '' : ` (target <= ${target} ${unit}) ${value <= target ? 'ok' : 'OVER'}`;
-  console.log(`${label}: ${shown} ${unit}${verdict}`);
+  return `${label}: ${shown} ${unit}${verdict}`;
+}
+
+/** Prints one figure with its target. */
+export function printFigure(label: string, value: number, unit: string, target?: number): void {
+  console.log(figureLine(label, value, unit, target));
 }
 
 export function machineLine(): string {

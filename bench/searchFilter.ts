@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { filterSections } from '../src/catalogue/search';
-import type { CategorySection, Movie } from '../src/catalogue/types';
+import type { CategorySection } from '../src/catalogue/types';
+import { testMovie } from '../test/support/movies';
 import { median, printFigure } from './figures';
 
 const fixtures = path.join(__dirname, '..', 'demo', 'fixtures', 'wordpress');
@@ -16,19 +17,9 @@ function sevenHundredTitles(): CategorySection[] {
   return Array.from({ length: 7 }, (_, s) => ({
     categoryId: s + 1,
     sectionTitle: `Section ${s + 1}`,
-    movies: posts.slice(0, 100).map((post): Movie => ({
-      id: `${post.id}-${s}`,
-      title: post.title.rendered,
-      poster: '',
-      rating: '8.0',
-      description: '',
-      genre: 'Action',
-      duration: '2h',
-      language: 'Alt Balaji',
-      cast: [],
-      telegramLinks: [],
-      category: 'alt balaji',
-    })),
+    movies: posts
+      .slice(0, 100)
+      .map((post) => testMovie(`${post.id}-${s}`, { title: post.title.rendered })),
   }));
 }
 

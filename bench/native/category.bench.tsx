@@ -44,5 +44,5 @@ test('category grid', async () => {
     query = key === 'Backspace' ? query.slice(0, -1) : query + key;
     perKey.push((await measure(() => fireEvent.changeText(search, query))).actualMs);
   }
-  figure('category grid: keystroke in its search (p95)', percentile(perKey, 95), 'ms');
+  figure('category grid: keystroke in its search (p95)', percentile(perKey, 0.95), 'ms');
 });

@@ -114,10 +114,10 @@ test('home screen', async () => {
     perKey.push(actualMs);
     newViews.push([...hostViews()].filter((view) => !before.has(view)).length);
   }
-  figure(`keystroke p50 (${typing.length} keys, 700 titles)`, percentile(perKey, 50), 'ms');
-  figure('keystroke p95', percentile(perKey, 95), 'ms', 2);
+  figure(`keystroke p50 (${typing.length} keys, 700 titles)`, percentile(perKey, 0.5), 'ms');
+  figure('keystroke p95', percentile(perKey, 0.95), 'ms', 2);
   figure('keystroke max', Math.max(...perKey), 'ms');
-  figure('host views mounted per keystroke (p95)', percentile(newViews, 95), 'views');
+  figure('host views mounted per keystroke (p95)', percentile(newViews, 0.95), 'views');
   figure('host views mounted per keystroke (max)', Math.max(...newViews), 'views');
 
   // A row scrolled by ten cards at the native event rate (one event a frame, 16 ms apart),

@@ -3,6 +3,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
+import { figureLine } from '../figures';
+
 export interface Commits {
   count: number;
   actualMs: number;
@@ -113,15 +115,10 @@ export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(res
 /** A phone's screen, 412 × 915 dp, as React Native reports a view's layout. */
 export const phoneLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
 
-export function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+/** Prints one figure with its target, straight to stdout: Jest frames console output. */
+export function figure(label: string, value: number, unit: string, target?: number): void {
+  process.stdout.write(`${figureLine(label, value, unit, target)}
+`);
 }
 
-/** Prints one figure with its target (straight to stdout: Jest frames console output). */
-export function figure(label: string, value: number, unit: string, target?: number): void {
-  const shown = value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(3);
-  const verdict =
-    target === undefined ? '' : ` (target <= ${target} ${unit}) ${value <= target ? 'ok' : 'OVER'}`;
-  process.stdout.write(`${label}: ${shown} ${unit}${verdict}\n`);
-}
+export { percentile } from '../figures';

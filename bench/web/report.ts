@@ -2,11 +2,7 @@
 import { printFigure } from '../figures';
 import { rateLabel, rates, type Rate } from './browser';
 
-/** The value below which `share` of the values fall (nearest rank). */
-export function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
+export { percentile } from '../figures';
 
 // ---- Summary table --------------------------------------------------------------------------
 
