@@ -14,7 +14,7 @@ const layers = {
   app: { mayImport: ['screens', 'web', ...screensMayImport] },
   screens: { mayImport: screensMayImport },
   web: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
-  gate: { mayImport: ['components', 'telegram', 'platform', ...plain] },
+  gate: { mayImport: ['components', 'catalogue', 'telegram', 'platform', ...plain] },
   components: { mayImport: ['platform', 'theme', 'lib'] },
   navigation: { mayImport: ['catalogue'] },
   ui: { mayImport: ['platform', 'catalogue', ...plain] },
@@ -28,6 +28,6 @@ const layers = {
 };
 
 /** Page scripts: text injected into web pages, plain like the plain folders. */
-const plainFiles = ['src/web/videoControlsScript.ts'];
+const plainFiles = ['src/web/videoControlsScript.ts', 'src/gate/launch.ts'];
 
 module.exports = { layers, plainFiles };

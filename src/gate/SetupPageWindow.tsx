@@ -13,43 +13,24 @@ import { Modal } from '../platform/Modal';
 import { PageView } from '../platform/PageView';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { setupPageHosts, type SetupStepName } from './launch';
+import type { LaunchRunner } from './launchRunner';
 import { desktopUserAgent, getPageWindowTexts } from './stepContent';
-import type { SetupStep } from './stepContent';
-import type { TelegramSetup } from './telegramSetup';
 
-type PageHandlers = Pick<
-  TelegramSetup,
-  | 'attachPage'
-  | 'closeWebView'
-  | 'handleWebViewMessage'
-  | 'handleWebViewLoadEnd'
-  | 'allowedHosts'
-  | 'handleExternalLink'
-  | 'handleManualContinue'
->;
-
-export interface SetupPageWindowProps extends PageHandlers {
+export interface SetupPageWindowProps {
   visible: boolean;
-  step: SetupStep;
+  step: SetupStepName;
   uri: string;
+  runner: Pick<LaunchRunner, 'dispatch' | 'attachPage'>;
 }
 
 /** Below this window height the header and the footer draw tighter, leaving the page more room. */
 const COMPACT_HEIGHT = 560;
 
 /** The setup's page window: Telegram's page full screen, under a header with "✕". */
-export function SetupPageWindow({
-  visible,
-  step,
-  uri,
-  attachPage,
-  closeWebView,
-  handleWebViewMessage,
-  handleWebViewLoadEnd,
-  allowedHosts,
-  handleExternalLink,
-  handleManualContinue,
-}: SetupPageWindowProps) {
+export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowProps) {
+  const { dispatch, attachPage } = runner;
+  const closeWebView = () => dispatch({ type: 'pageClosed' });
   const pageTexts = getPageWindowTexts(step);
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   return (
@@ -97,16 +78,16 @@ export function SetupPageWindow({
                   <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
                 </View>
               )}
-              onMessage={handleWebViewMessage}
-              onLoadEnd={handleWebViewLoadEnd}
-              allowedHosts={allowedHosts}
-              onExternalLink={handleExternalLink}
+              onMessage={(message) => dispatch({ type: 'pageMessage', ...message })}
+              onLoadEnd={() => dispatch({ type: 'pageLoadEnded' })}
+              allowedHosts={setupPageHosts}
+              onExternalLink={(url) => dispatch({ type: 'externalLink', url })}
             />
           </View>
           <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
             <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
             <TouchableOpacity
-              onPress={handleManualContinue}
+              onPress={() => dispatch({ type: 'manualContinuePressed' })}
               accessibilityRole="button"
               accessibilityLabel={pageTexts.manualButton}
               activeOpacity={0.8}

@@ -3,36 +3,32 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { TextButton } from '../components/TextButton';
 import { colors } from '../theme/colors';
 import { DialogFrame } from './DialogFrame';
+import type { SetupState } from './launch';
+import type { LaunchRunner } from './launchRunner';
 import { SetupPageWindow } from './SetupPageWindow';
 import { getStepContent, ReopenTexts } from './stepContent';
-import { offersReopen, useTelegramSetup } from './useTelegramSetup';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
-  onJoined?: () => void;
-  /** A back request on the popup; `resumeSetup` starts the current step again. */
-  onCancel: (resumeSetup?: () => void) => void;
-  /** "Not now" after the page window was closed: the gate hides the dialog for now. */
-  onNotNow?: () => void;
+  setup: SetupState;
+  runner: Pick<LaunchRunner, 'dispatch' | 'attachPage'>;
 }
 
-export default function TelegramJoinModal({
-  visible,
-  onJoined,
-  onCancel,
-  onNotNow,
-}: TelegramJoinModalProps) {
-  const { setup, ...state } = useTelegramSetup({ visible, onJoined });
-  const { step, webViewVisible, webViewUri, isProcessing } = state;
-
+/** The Telegram setup dialog: drawn from the launch's setup state, its presses sent back. */
+export default function TelegramJoinModal({ visible, setup, runner }: TelegramJoinModalProps) {
+  const { step, page, uri } = setup;
+  const { dispatch } = runner;
   const content = getStepContent(step);
+  // The user closed the page window and nothing is starting: without these the popup would be
+  // a dead end.
+  const offersReopen = page === 'closed' && step !== 'welcome';
 
   return (
     <>
       <DialogFrame
         visible={visible}
         label={content.title}
-        onRequestClose={() => onCancel(setup.resumeStep)}
+        onRequestClose={() => dispatch({ type: 'setupBackPressed' })}
         maxHeightShare={0.9}
         sidePadding={20}
         popupStyle={styles.popup}
@@ -59,7 +55,7 @@ export default function TelegramJoinModal({
           </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>
           <Text style={styles.message}>{content.message}</Text>
-          {isProcessing && step !== 4 ? (
+          {(page === 'opening' || page === 'open') && content.loadingText ? (
             <View style={styles.loadingRow}>
               <ActivityIndicator
                 size="small"
@@ -69,37 +65,30 @@ export default function TelegramJoinModal({
               <Text style={styles.loadingText}>{content.loadingText}</Text>
             </View>
           ) : null}
-          {offersReopen(state) ? (
+          {offersReopen ? (
             <View style={styles.choices}>
               <TextButton
                 label={ReopenTexts.openAgain}
-                onPress={setup.resumeStep}
+                onPress={() => dispatch({ type: 'openAgainPressed' })}
                 style={styles.openAgainButton}
                 textStyle={styles.openAgainText}
               />
-              {onNotNow ? (
-                <TextButton
-                  label={ReopenTexts.notNow}
-                  onPress={onNotNow}
-                  style={styles.notNowButton}
-                  textStyle={styles.notNowText}
-                />
-              ) : null}
+              <TextButton
+                label={ReopenTexts.notNow}
+                onPress={() => dispatch({ type: 'notNowPressed' })}
+                style={styles.notNowButton}
+                textStyle={styles.notNowText}
+              />
             </View>
           ) : null}
-          {step === 4 ? (
+          {step === 'welcome' ? (
             <View style={styles.noteBox}>
               <Text style={styles.noteText}>{content.finalNote}</Text>
             </View>
           ) : null}
         </ScrollView>
       </DialogFrame>
-      <SetupPageWindow
-        visible={visible && webViewVisible}
-        step={step}
-        uri={webViewUri}
-        {...setup}
-      />
+      <SetupPageWindow visible={visible && page === 'open'} step={step} uri={uri} runner={runner} />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import { colors } from '../theme/colors';
-
-/** Steps of the Telegram setup: 1 log in, 2 join the group, 4 welcome (there is no step 3). */
-export type SetupStep = 1 | 2 | 4;
+import type { SetupStepName } from './launch';
 
 export interface StepContent {
   icon: string;
@@ -13,8 +11,8 @@ export interface StepContent {
   finalNote?: string;
 }
 
-const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
-  1: {
+const contentByStep: Readonly<Record<SetupStepName, StepContent>> = {
+  login: {
     icon: '🔐',
     iconBg: colors.telegramBlue,
     title: 'Login to Telegram',
@@ -23,7 +21,7 @@ const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
       "We're opening Telegram Web for you to log in. Please enter your phone number and verification code.",
     loadingText: 'Opening Telegram Login...',
   },
-  2: {
+  join: {
     icon: '👥',
     iconBg: colors.telegramBlue,
     title: 'Join Our Movie Group',
@@ -32,7 +30,7 @@ const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
       "Find the blue 'JOIN' button in Telegram above and click it. We'll automatically detect when you've joined and take you to the movies!",
     loadingText: 'Opening Movie Group...',
   },
-  4: {
+  welcome: {
     icon: '🎉',
     iconBg: colors.success,
     title: 'Welcome to Kovi!',
@@ -43,17 +41,9 @@ const contentByStep: Readonly<Record<SetupStep, StepContent>> = {
   },
 };
 
-const emptyContent: StepContent = {
-  icon: '',
-  iconBg: 'transparent',
-  title: '',
-  subtitle: '',
-  message: '',
-};
-
-/** The popup's content for a step; a value that is not a step gets empty content. */
-export function getStepContent(step: number): StepContent {
-  return contentByStep[step as SetupStep] ?? emptyContent;
+/** The popup's content for a step. */
+export function getStepContent(step: SetupStepName): StepContent {
+  return contentByStep[step];
 }
 
 export interface PageWindowTexts {
@@ -77,9 +67,9 @@ const joinWindowTexts: PageWindowTexts = {
   manualButton: '🎬 I Already Joined - Go to Movies',
 };
 
-/** The page window's texts: the login texts at step 1, the join texts at any other step. */
-export function getPageWindowTexts(step: number): PageWindowTexts {
-  return step === 1 ? loginWindowTexts : joinWindowTexts;
+/** The page window's texts: the login texts at the login step, the join texts otherwise. */
+export function getPageWindowTexts(step: SetupStepName): PageWindowTexts {
+  return step === 'login' ? loginWindowTexts : joinWindowTexts;
 }
 
 /** The popup's two buttons once the user has closed the page window. */

@@ -34,5 +34,4 @@ export const unreadableCopyKeys: readonly string[] = [
   `${StorageKeys.watchlistUnreadable}_3`,
 ];
 
-/** A flag counts as set only when its stored text is exactly "true". */
-export const isFlagSet = (stored: string | null | undefined): boolean => stored === 'true';
+export { isFlagSet } from '../lib/flags';

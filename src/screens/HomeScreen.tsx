@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,8 @@ import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
-import { LoadingMessages, loadingMessageFor, useAccessGate } from '../gate/useAccessGate';
+import { LoadingMessages } from '../gate/launch';
+import { useLaunch } from '../gate/useLaunch';
 import { StatusBar } from '../platform/StatusBar';
 import { HiddenLayer } from '../ui/HiddenLayer';
 import { groupChatUrl } from '../telegram/telegramLinks';
@@ -18,7 +19,7 @@ import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
 import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
-import { useCatalogueSections } from './home/useCatalogueSections';
+import { homeCatalogueOf, useHomeCatalogueLoader } from './home/homeCatalogue';
 import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
 import { useWatchlist } from './home/useWatchlist';
@@ -32,36 +33,35 @@ const StillPrivacyPolicyModal = memo(PrivacyPolicyModal);
 const StillTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const catalogue = useCatalogueSections();
-  const { sections, drawAhead, isLoading } = catalogue;
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
   // The search's text: the field keeps its own, the rows read it here (see ShownCatalogue).
   const [queryStore] = useState(createQueryStore);
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
-  const gate = useAccessGate({ onUnlock: catalogue.load });
-  const { restrictedAction, unlocked } = gate;
   const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
+  const loadCatalogue = useHomeCatalogueLoader();
+  const { state, view, runner } = useLaunch({ loadCatalogue, reloadWatchlist: loadWatchlist });
+  const { dispatch, restrictedAction } = runner;
+  const { unlocked } = view;
+  const catalogue = homeCatalogueOf(state.phase === 'unlocked' ? state.catalogue : null);
   const { isSidebarOpen, sidebarOffset, toggleSidebar } = useSidebar(restrictedAction);
 
-  // Once, when the screen is created; the guard keeps a re-run effect from checking twice.
+  // Once, when the screen is created; the guard keeps a re-run effect from loading twice.
   const started = useRef(false);
-  const { checkPrivacyPolicyStatus } = gate;
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkPrivacyPolicyStatus();
     void loadWatchlist();
-  }, [checkPrivacyPolicyStatus, loadWatchlist]);
+  }, [loadWatchlist]);
 
-  const { handleFocus } = gate;
-  useEffect(() => navigation.addListener('focus', handleFocus), [navigation, handleFocus]);
+  useEffect(
+    () => navigation.addListener('focus', () => dispatch({ type: 'screenFocused' })),
+    [navigation, dispatch],
+  );
 
-  const telegramJoined = gate.state.telegramJoined;
-  const { refresh } = catalogue;
-  const onRefresh = useCallback(async () => {
-    if (telegramJoined) await refresh(loadWatchlist);
-  }, [telegramJoined, refresh, loadWatchlist]);
+  const onRefresh = useCallback(() => {
+    if (unlocked) dispatch({ type: 'refreshPulled' });
+  }, [unlocked, dispatch]);
 
   const showAllCategories = useCallback(() => setSelectedCategory(null), []);
 
@@ -128,12 +128,17 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const handleBrowse = useCallback(() => setActiveTab('home'), []);
+  const reviewPolicy = useCallback(() => dispatch({ type: 'reviewPolicyPressed' }), [dispatch]);
+  const setupNow = useCallback(() => dispatch({ type: 'setupNowPressed' }), [dispatch]);
+  const acceptPolicy = useCallback(() => dispatch({ type: 'acceptPressed' }), [dispatch]);
+  const declinePolicy = useCallback(() => dispatch({ type: 'declinePressed' }), [dispatch]);
 
-  const loadingMessage = loadingMessageFor(gate.state, isLoading && sections.length === 0);
-  // Under "Loading latest movies..." the layout may be drawn ahead, hidden, until the first section
-  // has arrived; under "Preparing your movie experience..." it is not drawn at all.
-  const hidden = loadingMessage !== null;
-  const layoutDrawn = !hidden || (loadingMessage === LoadingMessages.catalogue && drawAhead);
+  // Under the catalogue's loading screen the layout may be drawn ahead, hidden, until the first
+  // section has arrived (at low priority, so the loading screen shows first); under "Preparing
+  // your movie experience..." it is not drawn at all.
+  const drawAhead = useDeferredValue(view.drawAhead);
+  const hidden = view.cover !== null;
+  const layoutDrawn = !hidden || (view.cover === 'catalogue' && drawAhead);
 
   const renderMainContent = () => {
     if (!unlocked) return null;
@@ -174,13 +179,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         />
       ) : null}
       {activeTab === 'home' ? (
-        <OfflineBanner savedAt={catalogue.savedAt} onRetry={() => void onRefresh()} />
+        <OfflineBanner savedAt={catalogue.savedAt} onRetry={onRefresh} />
       ) : null}
       <GateBanners
-        privacyAccepted={gate.state.privacyAccepted}
-        telegramJoined={gate.state.telegramJoined}
-        onReviewPolicy={gate.openPrivacyModal}
-        onSetup={gate.openTelegramModal}
+        banner={view.banner}
+        onReviewPolicy={reviewPolicy}
+        onSetup={setupNow}
       />
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
@@ -192,16 +196,17 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       />
       {/* Never shown while hidden: closed, neither checks anything or starts a timer. */}
       <StillPrivacyPolicyModal
-        visible={!hidden && gate.privacyModalVisible}
-        onAccept={gate.handlePrivacyAccept}
-        onDecline={gate.handlePrivacyDecline}
+        visible={!hidden && view.privacyDialog}
+        onAccept={acceptPolicy}
+        onDecline={declinePolicy}
       />
-      <StillTelegramJoinModal
-        visible={!hidden && gate.telegramModalVisible}
-        onJoined={gate.handleTelegramJoined}
-        onCancel={gate.handleModalCancel}
-        onNotNow={gate.closeTelegramModal}
-      />
+      {state.phase === 'needsSetup' ? (
+        <StillTelegramJoinModal
+          visible={!hidden && view.setupDialog}
+          setup={state.setup}
+          runner={runner}
+        />
+      ) : null}
     </SafeAreaView>
   );
 
@@ -214,9 +219,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           {layout}
         </HiddenLayer>
       ) : null}
-      {loadingMessage !== null ? (
+      {view.cover !== null ? (
         <View key="loading" style={styles.cover}>
-          <LoadingScreen message={loadingMessage} />
+          <LoadingScreen message={LoadingMessages[view.cover ?? 'preparing']} />
         </View>
       ) : null}
     </View>

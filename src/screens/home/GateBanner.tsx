@@ -31,20 +31,15 @@ function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
 export const MemoGateBanner = memo(GateBanner);
 
 export interface GateBannersProps {
-  privacyAccepted: boolean;
-  telegramJoined: boolean;
+  /** The first step left: the privacy policy, then the Telegram setup; null once unlocked. */
+  banner: 'privacy' | 'telegram' | null;
   onReviewPolicy: () => void;
   onSetup: () => void;
 }
 
-/** The banner for the first step left: the privacy policy, then the Telegram setup. */
-export function GateBanners({
-  privacyAccepted,
-  telegramJoined,
-  onReviewPolicy,
-  onSetup,
-}: GateBannersProps) {
-  if (!privacyAccepted) {
+/** The banner for the first step left. */
+export function GateBanners({ banner, onReviewPolicy, onSetup }: GateBannersProps) {
+  if (banner === 'privacy') {
     return (
       <MemoGateBanner
         text="🛡️ Accept Privacy Policy to continue"
@@ -53,7 +48,7 @@ export function GateBanners({
       />
     );
   }
-  if (!telegramJoined) {
+  if (banner === 'telegram') {
     return (
       <MemoGateBanner
         text="🚀 Complete Telegram setup to unlock movies"

@@ -4,7 +4,7 @@ import type { Movie } from '../../catalogue/types';
 import { afterNextPaint } from '../../platform/afterPaint';
 import CatalogueView from './CatalogueView';
 import type { QueryStore } from './queryStore';
-import type { CatalogueSections } from './useCatalogueSections';
+import type { HomeCatalogue } from './homeCatalogue';
 import { useShownSections } from './useShownSections';
 
 /**
@@ -28,7 +28,7 @@ function useQueryAfterPaint(store: QueryStore): string {
 }
 
 export interface ShownCatalogueProps {
-  catalogue: CatalogueSections;
+  catalogue: HomeCatalogue;
   queryStore: QueryStore;
   selectedCategory: number | null;
   /** Drawn ahead under the loading screen: no empty state yet. */

@@ -12,6 +12,8 @@ export interface CatalogueShown {
   filteredSections: CategorySection[];
   visibleSections: CategorySection[];
   selectedCategory: number | null;
+  /** Categories whose request failed in the last load: failed is not the same as empty. */
+  failedCategoryIds: readonly number[];
   isLoading: boolean;
   isRefreshing: boolean;
   onRefresh: () => void;
@@ -38,9 +40,21 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
     };
   }
   const retry = { onRetry: shown.onRefresh, retrying: isRefreshing };
-  if (sections.length === 0) {
+  const failed = shown.failedCategoryIds;
+  if (sections.length === 0 && chip === undefined) {
+    // Every category answered, with nothing in it: the site is empty, not out of reach.
+    if (failed.length === 0) {
+      return { title: 'No movies yet', detail: 'New titles will show here.', ...retry };
+    }
     return {
       title: "Couldn't load movies",
+      detail: 'Check your connection and try again.',
+      ...retry,
+    };
+  }
+  if (chip !== undefined && failed.includes(chip.id)) {
+    return {
+      title: `Couldn't load ${chip.name}`,
       detail: 'Check your connection and try again.',
       ...retry,
     };
@@ -57,13 +71,13 @@ export interface ShownSections {
 
 /** The home screen's sections after the search and the chip, and its empty state. */
 export function useShownSections(
-  loaded: Pick<CatalogueShown, 'sections' | 'isLoading' | 'isRefreshing'>,
+  loaded: Pick<CatalogueShown, 'sections' | 'failedCategoryIds' | 'isLoading' | 'isRefreshing'>,
   searchQuery: string,
   selectedCategory: number | null,
   onRefresh: () => void,
   onShowAll: () => void,
 ): ShownSections {
-  const { sections, isLoading, isRefreshing } = loaded;
+  const { sections, failedCategoryIds, isLoading, isRefreshing } = loaded;
   const [sectionFilter] = useState(createSectionFilter);
   const filteredSections = useMemo(
     () => sectionFilter(sections, searchQuery),
@@ -84,12 +98,14 @@ export function useShownSections(
         filteredSections,
         visibleSections,
         selectedCategory,
+        failedCategoryIds,
         isLoading,
         isRefreshing,
         onRefresh,
         onShowAll,
       }),
     [
+      failedCategoryIds,
       searchQuery,
       filteredSections,
       visibleSections,

@@ -1,0 +1,12 @@
+/** The gate's alerts. */
+export const GateTexts = {
+  saveErrorTitle: 'Error',
+  saveErrorMessage: 'Could not save settings. Please try again.',
+  privacyRequiredTitle: '🚫 Privacy Policy Required',
+  privacyRequiredMessage: 'You must accept our Privacy Policy to use Kovi.',
+  readAgain: '📖 Read Again',
+  accessRequiredTitle: '🚫 Access Required',
+  accessRequiredMessage: 'You need to complete the Telegram setup to use Kovi.',
+  completeSetup: '🚀 Complete Setup',
+  exitApp: '❌ Exit App',
+} as const;

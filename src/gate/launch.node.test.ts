@@ -1,0 +1,648 @@
+import { groupInviteLink } from '../config/settings';
+import { telegramLoginUrl } from '../telegram/telegramLinks';
+import type { CategorySection } from '../catalogue/types';
+import {
+  launchStart,
+  launchStep,
+  launchView,
+  type CatalogueState,
+  type LaunchEffect,
+  type LaunchEvent,
+  type LaunchState,
+  type SetupState,
+} from './launch';
+
+const loginPage = telegramLoginUrl;
+
+const section = (categoryId: number): CategorySection => ({
+  categoryId,
+  sectionTitle: `Category ${categoryId}`,
+  movies: [],
+});
+
+const setup = (patch: Partial<SetupState> = {}): LaunchState => ({
+  phase: 'needsSetup',
+  setupDialog: true,
+  setup: { step: 'login', page: 'idle', uri: '', attempt: 1, ...patch },
+});
+
+const unlocked = (
+  catalogue: Partial<Extract<CatalogueState, { status: 'loading' }>> & {
+    status: 'loading' | 'ready';
+  },
+) =>
+  ({
+    phase: 'unlocked',
+    catalogue: {
+      sections: [],
+      ...(catalogue.status === 'loading' ? { progressive: false } : {}),
+      failedCategoryIds: [],
+      savedAt: null,
+      refreshing: false,
+      ...catalogue,
+    },
+  }) as LaunchState;
+
+const loading = unlocked({ status: 'loading', progressive: true });
+
+/** Effects without their log lines, which the dialog tests read as lines. */
+const actions = (effects: LaunchEffect[]) => effects.filter((effect) => effect.type !== 'log');
+const lines = (effects: LaunchEffect[]) =>
+  effects.flatMap((effect) => (effect.type === 'log' ? [effect.args.map(String).join(' ')] : []));
+
+type Row = [
+  name: string,
+  state: LaunchState,
+  event: LaunchEvent,
+  next: LaunchState | 'same',
+  effects: LaunchEffect[],
+];
+
+const anyMessage = (data: string, url = loginPage): LaunchEvent => ({
+  type: 'pageMessage',
+  data,
+  url,
+});
+
+const table: Row[] = [
+  // -- Checking consent
+  [
+    'consent stored: the Telegram flag is read next',
+    launchStart,
+    { type: 'consentRead', accepted: true },
+    { phase: 'checkingTelegram' },
+    [{ type: 'read', what: 'telegramJoined' }],
+  ],
+  [
+    'consent missing (or unreadable): the privacy dialog',
+    launchStart,
+    { type: 'consentRead', accepted: false },
+    { phase: 'needsConsent', privacyDialog: true },
+    [],
+  ],
+  ['focus while consent is read changes nothing', launchStart, { type: 'screenFocused' }, 'same', []],
+  ['a gate check while consent is read opens nothing', launchStart, { type: 'actionRestricted' }, 'same', []],
+
+  // -- Consent required
+  [
+    'accept writes the consent; the dialog stays until it is written',
+    { phase: 'needsConsent', privacyDialog: true },
+    { type: 'acceptPressed' },
+    'same',
+    [{ type: 'write', what: 'consent' }],
+  ],
+  [
+    'the consent written: the Telegram check',
+    { phase: 'needsConsent', privacyDialog: true },
+    { type: 'consentWritten', ok: true },
+    { phase: 'checkingTelegram' },
+    [{ type: 'read', what: 'telegramJoined' }],
+  ],
+  [
+    'a failed write: the error alert, the dialog stays',
+    { phase: 'needsConsent', privacyDialog: true },
+    { type: 'consentWritten', ok: false },
+    'same',
+    [{ type: 'alert', alert: 'saveError' }],
+  ],
+  [
+    'decline asks with the alert',
+    { phase: 'needsConsent', privacyDialog: true },
+    { type: 'declinePressed' },
+    'same',
+    [{ type: 'alert', alert: 'privacyRequired' }],
+  ],
+  ...(['readAgainPressed', 'reviewPolicyPressed', 'actionRestricted', 'screenFocused'] as const).map(
+    (type): Row => [
+      `${type} brings the privacy dialog back`,
+      { phase: 'needsConsent', privacyDialog: false },
+      { type },
+      { phase: 'needsConsent', privacyDialog: true },
+      [],
+    ],
+  ),
+  [
+    '"❌ Exit App" quits',
+    { phase: 'needsConsent', privacyDialog: true },
+    { type: 'exitPressed' },
+    'same',
+    [{ type: 'exit' }],
+  ],
+  [
+    'without consent the setup cannot be asked for',
+    { phase: 'needsConsent', privacyDialog: false },
+    { type: 'setupNowPressed' },
+    'same',
+    [],
+  ],
+
+  // -- Checking Telegram
+  [
+    'joined earlier: unlocked, and the catalogue request starts',
+    { phase: 'checkingTelegram' },
+    { type: 'telegramFlagRead', joined: true },
+    loading,
+    [{ type: 'loadCatalogue' }],
+  ],
+  [
+    'not joined: the setup dialog, which reads its step flags',
+    { phase: 'checkingTelegram' },
+    { type: 'telegramFlagRead', joined: false },
+    setup({ page: 'reading', attempt: 0 }),
+    [{ type: 'read', what: 'setupFlags' }],
+  ],
+  [
+    'the second write of a double accept starts no second check',
+    { phase: 'checkingTelegram' },
+    { type: 'consentWritten', ok: true },
+    'same',
+    [],
+  ],
+  ['focus while Telegram is checked changes nothing', { phase: 'checkingTelegram' }, { type: 'screenFocused' }, 'same', []],
+
+  // -- Setup: where the dialog starts
+  [
+    'nothing stored: the login step, its page 1500 ms later',
+    setup({ page: 'reading' }),
+    { type: 'setupFlagsRead', login: null, group: 'true' },
+    setup({ page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'login', attempt: 2 } }],
+  ],
+  [
+    'logged in earlier: the join step',
+    setup({ page: 'reading' }),
+    { type: 'setupFlagsRead', login: 'true', group: null },
+    setup({ step: 'join', page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'join', attempt: 2 } }],
+  ],
+  [
+    'both steps done earlier: the welcome, telegram_joined written again, unlocked 2000 ms later',
+    setup({ page: 'reading' }),
+    { type: 'setupFlagsRead', login: 'true', group: 'true' },
+    setup({ step: 'welcome' }),
+    [
+      { type: 'write', what: 'joinedAgain' },
+      { type: 'after', ms: 2000, event: { type: 'welcomeDone' } },
+    ],
+  ],
+  [
+    'a flag of TRUE is not set',
+    setup({ page: 'reading' }),
+    { type: 'setupFlagsRead', login: 'TRUE', group: 'true' },
+    setup({ page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'login', attempt: 2 } }],
+  ],
+  [
+    'a failed read: the login step',
+    setup({ page: 'reading' }),
+    { type: 'setupFlagsFailed', error: new Error('disk') },
+    setup({ page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'login', attempt: 2 } }],
+  ],
+  [
+    'flags read after the dialog was hidden start nothing',
+    { ...setup(), setupDialog: false } as LaunchState,
+    { type: 'setupFlagsRead', login: 'true', group: null },
+    'same',
+    [],
+  ],
+
+  // -- Setup: the page window
+  [
+    "the step's timer opens its page",
+    setup({ page: 'opening', attempt: 2 }),
+    { type: 'stepDue', step: 'login', attempt: 2 },
+    setup({ page: 'open', attempt: 2, uri: loginPage }),
+    [],
+  ],
+  [
+    'the join page loads the invite link',
+    setup({ step: 'join', page: 'opening', attempt: 2 }),
+    { type: 'stepDue', step: 'join', attempt: 2 },
+    setup({ step: 'join', page: 'open', attempt: 2, uri: groupInviteLink }),
+    [],
+  ],
+  [
+    'a timer from an older start opens nothing',
+    setup({ page: 'opening', attempt: 3 }),
+    { type: 'stepDue', step: 'login', attempt: 2 },
+    'same',
+    [],
+  ],
+  [
+    'a timer that fires while the dialog is hidden opens nothing',
+    { ...setup({ page: 'opening', attempt: 2 }), setupDialog: false } as LaunchState,
+    { type: 'stepDue', step: 'login', attempt: 2 },
+    'same',
+    [],
+  ],
+  [
+    'each page load injects the script 1000 ms later',
+    setup({ page: 'open', uri: loginPage }),
+    { type: 'pageLoadEnded' },
+    'same',
+    [{ type: 'after', ms: 1000, event: { type: 'injectDue', step: 'login' } }],
+  ],
+  [
+    'a load end with the window closed injects nothing',
+    setup({ page: 'closed' }),
+    { type: 'pageLoadEnded' },
+    'same',
+    [],
+  ],
+  [
+    '"✕" closes the window; the step stays, without its spinner',
+    setup({ page: 'open', uri: loginPage }),
+    { type: 'pageClosed' },
+    setup({ page: 'closed', uri: loginPage }),
+    [],
+  ],
+  [
+    '"Open Telegram again" starts the step again',
+    setup({ step: 'join', page: 'closed' }),
+    { type: 'openAgainPressed' },
+    setup({ step: 'join', page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'join', attempt: 2 } }],
+  ],
+  [
+    'a link off Telegram opens outside; the window stays',
+    setup({ page: 'open' }),
+    { type: 'externalLink', url: 'https://example.com/help' },
+    'same',
+    [{ type: 'openOutside', url: 'https://example.com/help' }],
+  ],
+  [
+    'a link for another kind of address is not followed',
+    setup({ page: 'open' }),
+    { type: 'externalLink', url: 'intent://scan/#Intent;scheme=zxing;end' },
+    'same',
+    [],
+  ],
+
+  // -- Setup: completions, and their guard
+  [
+    '"loginSuccess" at the login step completes it: the window closes, the flag is written',
+    setup({ page: 'open', uri: loginPage }),
+    anyMessage('loginSuccess'),
+    setup({ page: 'idle', uri: loginPage }),
+    [{ type: 'write', what: 'login' }],
+  ],
+  [
+    'a second completion once the window has closed adds nothing',
+    setup({ page: 'idle', uri: loginPage }),
+    anyMessage('loginSuccess'),
+    'same',
+    [],
+  ],
+  [
+    'the manual button after a completion adds nothing',
+    setup({ step: 'join', page: 'idle' }),
+    { type: 'manualContinuePressed' },
+    'same',
+    [],
+  ],
+  [
+    '"loginSuccess" at the join step is the wrong step',
+    setup({ step: 'join', page: 'open' }),
+    anyMessage('loginSuccess'),
+    'same',
+    [],
+  ],
+  [
+    'a message from another host is ignored',
+    setup({ page: 'open' }),
+    anyMessage('loginSuccess', 'https://t.me.example.com/x'),
+    'same',
+    [],
+  ],
+  [
+    'a timeout message only logs',
+    setup({ page: 'open' }),
+    anyMessage('loginTimeout'),
+    'same',
+    [],
+  ],
+  [
+    'the manual button completes the join',
+    setup({ step: 'join', page: 'open' }),
+    { type: 'manualContinuePressed' },
+    setup({ step: 'join', page: 'idle' }),
+    [{ type: 'write', what: 'join' }],
+  ],
+  [
+    'login written: the join step 1000 ms later',
+    setup({ page: 'idle', attempt: 2 }),
+    { type: 'loginWritten', ok: true },
+    'same',
+    [{ type: 'after', ms: 1000, event: { type: 'joinStepDue', attempt: 2 } }],
+  ],
+  [
+    'the login write failed: the join step at once',
+    setup({ page: 'idle', attempt: 2 }),
+    { type: 'loginWritten', ok: false, error: new Error('full') },
+    setup({ step: 'join', page: 'opening', attempt: 3 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'join', attempt: 3 } }],
+  ],
+  [
+    'the join step starts when due',
+    setup({ page: 'idle', attempt: 2 }),
+    { type: 'joinStepDue', attempt: 2 },
+    setup({ step: 'join', page: 'opening', attempt: 3 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'join', attempt: 3 } }],
+  ],
+  [
+    'join written: the welcome, unlocked 2000 ms later',
+    setup({ step: 'join', page: 'idle' }),
+    { type: 'joinWritten', ok: true },
+    setup({ step: 'welcome' }),
+    [{ type: 'after', ms: 2000, event: { type: 'welcomeDone', fallback: false } }],
+  ],
+  [
+    'a join write failed: the welcome all the same',
+    setup({ step: 'join', page: 'idle' }),
+    { type: 'joinWritten', ok: false, error: new Error('full') },
+    setup({ step: 'welcome' }),
+    [{ type: 'after', ms: 2000, event: { type: 'welcomeDone', fallback: true } }],
+  ],
+  [
+    'the welcome done: unlocked, the catalogue starts',
+    setup({ step: 'welcome' }),
+    { type: 'welcomeDone', fallback: false },
+    loading,
+    [{ type: 'loadCatalogue' }],
+  ],
+  [
+    'the welcome timer still unlocks after the dialog was hidden',
+    { ...setup({ step: 'welcome' }), setupDialog: false } as LaunchState,
+    { type: 'welcomeDone' },
+    loading,
+    [{ type: 'loadCatalogue' }],
+  ],
+
+  // -- Setup: the gate around the dialog
+  [
+    'back on the popup asks with the alert',
+    setup({ page: 'closed' }),
+    { type: 'setupBackPressed' },
+    'same',
+    [{ type: 'alert', alert: 'accessRequired' }],
+  ],
+  [
+    '"🚀 Complete Setup" on a popup left without its window starts the step again',
+    setup({ step: 'join', page: 'closed' }),
+    { type: 'completeSetupPressed' },
+    setup({ step: 'join', page: 'opening', attempt: 2 }),
+    [{ type: 'after', ms: 1500, event: { type: 'stepDue', step: 'join', attempt: 2 } }],
+  ],
+  [
+    '"🚀 Complete Setup" while a step is under way changes nothing',
+    setup({ page: 'opening' }),
+    { type: 'completeSetupPressed' },
+    'same',
+    [],
+  ],
+  [
+    '"🚀 Complete Setup" once unlocked only closes the alert',
+    loading,
+    { type: 'completeSetupPressed' },
+    'same',
+    [],
+  ],
+  [
+    '"Not now" hides the dialog, back at the login step',
+    setup({ step: 'join', page: 'closed', attempt: 4 }),
+    { type: 'notNowPressed' },
+    { ...setup({ attempt: 4 }), setupDialog: false } as LaunchState,
+    [],
+  ],
+  ...(['setupNowPressed', 'actionRestricted', 'screenFocused'] as const).map(
+    (type): Row => [
+      `${type} shows the hidden dialog, which reads its flags afresh`,
+      { ...setup(), setupDialog: false } as LaunchState,
+      { type },
+      setup({ page: 'reading' }),
+      [{ type: 'read', what: 'setupFlags' }],
+    ],
+  ),
+  [
+    'a gate check with the dialog shown leaves it as it is',
+    setup({ step: 'join', page: 'open' }),
+    { type: 'actionRestricted' },
+    'same',
+    [],
+  ],
+
+  // -- Unlocked: the catalogue
+  [
+    'answers so far show while a load that started empty runs',
+    loading,
+    { type: 'catalogueProgress', sections: [section(5)] },
+    unlocked({ status: 'loading', progressive: true, sections: [section(5)] }),
+    [],
+  ],
+  [
+    'a reload with sections shown keeps them until it ends',
+    unlocked({ status: 'loading', sections: [section(5)], refreshing: true }),
+    { type: 'catalogueProgress', sections: [section(2)] },
+    'same',
+    [],
+  ],
+  [
+    'loaded: ready, with the categories that failed named',
+    loading,
+    { type: 'catalogueLoaded', sections: [section(5)], failedCategoryIds: [2], savedAt: 7 },
+    unlocked({ status: 'ready', sections: [section(5)], failedCategoryIds: [2], savedAt: 7 }),
+    [],
+  ],
+  [
+    'the request failed as a whole',
+    loading,
+    { type: 'catalogueFailed' },
+    { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
+    [],
+  ],
+  [
+    'a pull keeps the sections shown and asks again',
+    unlocked({ status: 'ready', sections: [section(5)], failedCategoryIds: [2] }),
+    { type: 'refreshPulled' },
+    unlocked({ status: 'loading', sections: [section(5)], failedCategoryIds: [2], refreshing: true }),
+    [{ type: 'loadCatalogue' }],
+  ],
+  [
+    'a pull after a failure starts empty (the loading screen covers it)',
+    { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
+    { type: 'refreshPulled' },
+    unlocked({ status: 'loading', progressive: true, refreshing: true }),
+    [{ type: 'loadCatalogue' }],
+  ],
+  [
+    'a pull while a request runs waits for that one',
+    loading,
+    { type: 'refreshPulled' },
+    unlocked({ status: 'loading', progressive: true, refreshing: true }),
+    [],
+  ],
+  [
+    "a pull's load ends: the watchlist is read again before the spinner stops",
+    unlocked({ status: 'loading', refreshing: true }),
+    { type: 'catalogueLoaded', sections: [], failedCategoryIds: [], savedAt: null },
+    unlocked({ status: 'ready', refreshing: true }),
+    [{ type: 'reloadWatchlist' }],
+  ],
+  [
+    'the watchlist read again: the spinner stops',
+    unlocked({ status: 'ready', refreshing: true }),
+    { type: 'watchlistReloaded' },
+    unlocked({ status: 'ready' }),
+    [],
+  ],
+  ...(['screenFocused', 'actionRestricted', 'welcomeDone', 'consentWritten'] as const).map(
+    (type): Row => [
+      `${type} after the unlock changes nothing`,
+      unlocked({ status: 'ready' }),
+      { type, ok: true } as LaunchEvent,
+      'same',
+      [],
+    ],
+  ),
+];
+
+describe('the launch, state by state', () => {
+  test.each(table)('%s', (_name, state, event, next, effects) => {
+    const step = launchStep(state, event);
+    expect(step.state).toEqual(next === 'same' ? state : next);
+    expect(actions(step.effects)).toEqual(effects);
+  });
+
+  test('the table starts from every state and sends every event', () => {
+    const phases = new Set(table.map(([, state]) => state.phase));
+    expect([...phases].sort()).toEqual(
+      ['checkingConsent', 'checkingTelegram', 'needsConsent', 'needsSetup', 'unlocked'].sort(),
+    );
+    const pages = new Set(
+      table.flatMap(([, state]) => (state.phase === 'needsSetup' ? [state.setup.page] : [])),
+    );
+    expect([...pages].sort()).toEqual(['closed', 'idle', 'open', 'opening', 'reading']);
+  });
+});
+
+describe('the log lines', () => {
+  test.each<[string, LaunchState, LaunchEvent, string[]]>([
+    [
+      'where the dialog starts',
+      setup({ page: 'reading' }),
+      { type: 'setupFlagsRead', login: 'true', group: null },
+      [
+        'Checking status - Login: true Group: null',
+        'Login is true, starting at step 2',
+        'Starting process at step: 2',
+      ],
+    ],
+    [
+      'a message, by step',
+      setup({ step: 'join', page: 'open' }),
+      anyMessage('joinSuccess', groupInviteLink),
+      [
+        '📨 WebView message received: joinSuccess Current step: 2',
+        '✅ Processing join success - user joined the group!',
+        'Group join completed successfully',
+      ],
+    ],
+    [
+      'page data that is not a known message is cut short',
+      setup({ page: 'open' }),
+      anyMessage('x'.repeat(500)),
+      [
+        `📨 WebView message received: ${'x'.repeat(39)}… Current step: 1`,
+        `🤷 Unknown message or wrong step: ${'x'.repeat(39)}… 1`,
+      ],
+    ],
+    [
+      'a failed join write, then the fallback',
+      setup({ step: 'welcome' }),
+      { type: 'welcomeDone', fallback: true },
+      ['Calling onJoined callback (fallback)'],
+    ],
+  ])('%s', (_name, state, event, expected) => {
+    expect(lines(launchStep(state, event).effects)).toEqual(expected);
+  });
+});
+
+describe('what the home screen draws', () => {
+  test.each<[string, LaunchState, ReturnType<typeof launchView>]>([
+    [
+      'checking consent: the preparing screen',
+      launchStart,
+      {
+        cover: 'preparing',
+        drawAhead: false,
+        privacyDialog: false,
+        setupDialog: false,
+        banner: null,
+        unlocked: false,
+      },
+    ],
+    [
+      'consent required: the layout, the dialog and its banner',
+      { phase: 'needsConsent', privacyDialog: true },
+      {
+        cover: null,
+        drawAhead: false,
+        privacyDialog: true,
+        setupDialog: false,
+        banner: 'privacy',
+        unlocked: false,
+      },
+    ],
+    [
+      'setup required, dialog hidden: the Telegram banner',
+      { ...setup(), setupDialog: false } as LaunchState,
+      {
+        cover: null,
+        drawAhead: false,
+        privacyDialog: false,
+        setupDialog: false,
+        banner: 'telegram',
+        unlocked: false,
+      },
+    ],
+    [
+      'a first load with nothing yet: the catalogue screen, the layout drawn ahead under it',
+      loading,
+      {
+        cover: 'catalogue',
+        drawAhead: true,
+        privacyDialog: false,
+        setupDialog: false,
+        banner: null,
+        unlocked: true,
+      },
+    ],
+    [
+      'the first section in: the layout',
+      unlocked({ status: 'loading', progressive: true, sections: [section(5)] }),
+      {
+        cover: null,
+        drawAhead: false,
+        privacyDialog: false,
+        setupDialog: false,
+        banner: null,
+        unlocked: true,
+      },
+    ],
+    [
+      'failed: the layout (which says so)',
+      { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
+      {
+        cover: null,
+        drawAhead: false,
+        privacyDialog: false,
+        setupDialog: false,
+        banner: null,
+        unlocked: true,
+      },
+    ],
+  ])('%s', (_name, state, view) => {
+    expect(launchView(state)).toEqual(view);
+  });
+});

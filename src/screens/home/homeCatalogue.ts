@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+
+import type { CatalogueState } from '../../gate/launch';
+import type { LaunchOwner } from '../../gate/launchRunner';
+import { homeCategoryIds } from '../../catalogue/categories';
+import type { CategorySection } from '../../catalogue/types';
+import { wordpressAPI } from '../../platform/catalogueClient';
+import { useSavedCatalogue } from './useSavedCatalogue';
+
+/** The home catalogue as its views draw it. */
+export interface HomeCatalogue {
+  /** The sections loaded; while a load that started empty runs, those answered so far. */
+  sections: CategorySection[];
+  isLoading: boolean;
+  /** Some sections are shown and more answers are still to come. */
+  isLoadingMore: boolean;
+  /** A reload asked for by the user is running. */
+  isRefreshing: boolean;
+  /** Categories whose request failed in the last load (a saved copy may stand in). */
+  failedCategoryIds: readonly number[];
+  /** When saved sections stand in for failed ones: the time of the load that saved them. */
+  savedAt: number | null;
+}
+
+const none: readonly number[] = [];
+
+export function homeCatalogueOf(state: CatalogueState | null): HomeCatalogue {
+  if (state === null || state.status === 'failed') {
+    return {
+      sections: [],
+      isLoading: false,
+      isLoadingMore: false,
+      isRefreshing: state?.refreshing ?? false,
+      // The request as a whole failed: every category did.
+      failedCategoryIds: state === null ? none : homeCategoryIds,
+      savedAt: null,
+    };
+  }
+  const isLoading = state.status === 'loading';
+  return {
+    sections: state.sections,
+    isLoading,
+    isLoadingMore: isLoading && state.progressive && state.sections.length > 0,
+    isRefreshing: state.refreshing,
+    failedCategoryIds: state.failedCategoryIds,
+    savedAt: state.savedAt,
+  };
+}
+
+/**
+ * Loads every home section; a category that failed is shown as last saved, where there is a
+ * saved copy.
+ */
+export function useHomeCatalogueLoader(
+  api: Pick<typeof wordpressAPI, 'fetchMoviesByCategories'> = wordpressAPI,
+): LaunchOwner['loadCatalogue'] {
+  const saved = useSavedCatalogue();
+  return useCallback(
+    async (onProgress) => {
+      const failedCategoryIds: number[] = [];
+      const live = await api.fetchMoviesByCategories(onProgress, failedCategoryIds);
+      const shown = await saved.afterLoad(live, failedCategoryIds);
+      return { sections: shown.sections, failedCategoryIds, savedAt: shown.savedAt };
+    },
+    [api, saved],
+  );
+}
