@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { groupInviteLink, telegramLinkHost } from '../config/settings';
@@ -8,28 +9,29 @@ import { urlOpener } from '../platform/urlOpener';
 import { telegramLoginUrl } from '../telegram/telegramLinks';
 import { joinDetectionScript } from '../telegram/joinDetectionScript';
 import { loginDetectionScript } from '../telegram/loginDetectionScript';
+import type { LaunchRunner } from './launchRunner';
 import { desktopUserAgent } from './stepContent';
 import TelegramJoinModal from './TelegramJoinModal';
+import { useLaunch } from './useLaunch';
 
 jest.mock('../platform/PageView', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { useImperativeHandle, useLayoutEffect } =
+    jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const current: { props?: PageViewProps; handle?: PageViewHandle } = {};
-  function PageView(props: PageViewProps) {
-    current.props = props;
-    useImperativeHandle(
-      props.ref,
-      () => {
-        current.handle = {
-          injectJavaScript: jest.fn(),
-          reload: jest.fn(),
-          goForward: jest.fn(),
-          goBack: jest.fn(),
-        };
-        return current.handle;
-      },
-      [],
-    );
+  function PageView({ ref, ...props }: PageViewProps) {
+    useLayoutEffect(() => {
+      current.props = props;
+    });
+    useImperativeHandle(ref, () => {
+      current.handle = {
+        injectJavaScript: jest.fn(),
+        reload: jest.fn(),
+        goForward: jest.fn(),
+        goBack: jest.fn(),
+      };
+      return current.handle;
+    }, []);
     return (
       <View>
         <Text>{`page: ${props.uri}`}</Text>
@@ -82,13 +84,57 @@ function writes() {
   return jest.mocked(keyValueStore.setItem).mock.calls;
 }
 
+interface Harness {
+  /** The catalogue's first request: the launch unlocked. */
+  unlock: jest.Mock;
+  /** The gate's alerts: the popup's back request asks with one. */
+  gateAlert: jest.Mock;
+  runner?: LaunchRunner;
+}
+
+/** The dialog as Home draws it: from the launch, once consent is given and setup is missing. */
+function SetupDialog({
+  harness,
+  onRunner,
+}: {
+  harness: Harness;
+  onRunner: (runner: LaunchRunner) => void;
+}) {
+  const { state, view, runner } = useLaunch({
+    loadCatalogue: harness.unlock,
+    reloadWatchlist: async () => {},
+    deps: { showAlert: harness.gateAlert },
+    initial: { phase: 'checkingTelegram' },
+  });
+  useEffect(() => onRunner(runner), [onRunner, runner]);
+  if (state.phase !== 'needsSetup') return null;
+  return <TelegramJoinModal visible={view.setupDialog} setup={state.setup} runner={runner} />;
+}
+
 async function openDialog(flags: Record<string, string> = {}) {
   Object.entries(flags).forEach(([key, value]) => stored.set(key, value));
-  const onJoined = jest.fn();
-  const onCancel = jest.fn();
-  const view = render(<TelegramJoinModal visible onJoined={onJoined} onCancel={onCancel} />);
+  const harness: Harness = {
+    unlock: jest.fn(() => new Promise(() => {})),
+    gateAlert: jest.fn(),
+  };
+  const view = render(
+    <SetupDialog
+      harness={harness}
+      onRunner={(runner) => {
+        harness.runner = runner;
+      }}
+    />,
+  );
+  const runner = harness.runner!;
+  await act(async () => runner.dispatch({ type: 'telegramFlagRead', joined: false }));
   await flush();
-  return { onJoined, onCancel, view };
+  return { unlock: harness.unlock, gateAlert: harness.gateAlert, runner, view };
+}
+
+/** "🚀 Complete Setup" in the gate's alert. */
+function completeSetup(gateAlert: jest.Mock, call = 0) {
+  const buttons = gateAlert.mock.calls[call][2] as { text: string; onPress: () => void }[];
+  act(() => buttons.find((button) => button.text === '🚀 Complete Setup')!.onPress());
 }
 
 /** Messages reach the dialog from the page window, with the address of the page that sent them. */
@@ -110,7 +156,7 @@ function pageShown() {
 
 describe('first setup', () => {
   test('walks from login through join to the welcome step and hands back to the gate', async () => {
-    const { onJoined } = await openDialog();
+    const { unlock } = await openDialog();
 
     expect(screen.getByRole('header', { name: 'Login to Telegram' })).toBeOnTheScreen();
     expect(screen.getByText('Secure authentication required')).toBeOnTheScreen();
@@ -164,9 +210,9 @@ describe('first setup', () => {
       ),
     ).toBeOnTheScreen();
     await advance(1999);
-    expect(onJoined).not.toHaveBeenCalled();
+    expect(unlock).not.toHaveBeenCalled();
     await advance(1);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
 
     expect(logLines).toEqual([
       'Checking status - Login: null Group: null',
@@ -235,7 +281,10 @@ describe('where the dialog starts', () => {
   });
 
   test('a failed read starts at the login step', async () => {
-    jest.mocked(keyValueStore.getItem).mockRejectedValueOnce(new Error('storage down'));
+    jest.mocked(keyValueStore.getItem).mockImplementation(async (key) => {
+      if (key === StorageKeys.telegramLoggedIn) throw new Error('storage down');
+      return null;
+    });
     await openDialog();
     expect(logLines).toContain('Error checking status: Error: storage down');
     await advance(1500);
@@ -251,8 +300,8 @@ describe('where the dialog starts', () => {
     expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
   });
 
-  test('both steps done earlier: welcome at once, telegram_joined written again, onJoined 2000 ms later', async () => {
-    const { onJoined } = await openDialog({
+  test('both steps done earlier: welcome at once, telegram_joined written again, unlocked 2000 ms later', async () => {
+    const { unlock } = await openDialog({
       [StorageKeys.telegramLoggedIn]: 'true',
       [StorageKeys.telegramJoinedGroup]: 'true',
     });
@@ -261,25 +310,25 @@ describe('where the dialog starts', () => {
     expect(screen.getByText('Setup completed successfully')).toBeOnTheScreen();
     expect(screen.queryByText(/^Opening /)).toBeNull();
     await advance(1999);
-    expect(onJoined).not.toHaveBeenCalled();
+    expect(unlock).not.toHaveBeenCalled();
     await advance(1);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
     expect(pageShown()).toBe(false);
     // What a failed last write left is mended, once.
     expect(writes()).toEqual([[StorageKeys.telegramJoined, 'true']]);
     expect(logLines).toContain('Joined status saved again');
   });
 
-  test('both steps done earlier and the repair write fails: logged, welcome and onJoined all the same', async () => {
+  test('both steps done earlier and the repair write fails: logged, welcome and unlocked all the same', async () => {
     jest.mocked(keyValueStore.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const { onJoined } = await openDialog({
+    const { unlock } = await openDialog({
       [StorageKeys.telegramLoggedIn]: 'true',
       [StorageKeys.telegramJoinedGroup]: 'true',
     });
     expect(errorLines).toEqual(['Error saving joined status again: Error: disk full']);
     expect(screen.getByRole('header', { name: 'Welcome to Kovi!' })).toBeOnTheScreen();
     await advance(2000);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -305,7 +354,7 @@ describe('page messages', () => {
   });
 
   test('the join completes once, however many completions arrive', async () => {
-    const { onJoined } = await openJoinPage();
+    const { unlock } = await openJoinPage();
     await postFromPage('joinSuccess');
     await postFromPage('joinSuccess');
     await advance(2000);
@@ -315,7 +364,7 @@ describe('page messages', () => {
       [StorageKeys.telegramJoinedGroup, 'true'],
       [StorageKeys.telegramJoined, 'true'],
     ]);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -366,10 +415,10 @@ describe('page messages', () => {
   });
 
   test('messages from Telegram Web count at the join step too (the invite page may move there)', async () => {
-    const { onJoined } = await openJoinPage();
+    const { unlock } = await openJoinPage();
     await postFromPage('joinSuccess', `${telegramLoginUrl}#-1001234567890`);
     await advance(2000);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -417,14 +466,14 @@ describe('manual buttons', () => {
   });
 
   test('"🎬 I Already Joined - Go to Movies" completes the join; a late message adds nothing', async () => {
-    const { onJoined } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+    const { unlock } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
     await advance(1500);
     fireEvent.press(screen.getByRole('button', { name: joinButton }));
     await postFromPage('joinSuccess', groupInviteLink);
     expect(screen.getByRole('header', { name: 'Welcome to Kovi!' })).toBeOnTheScreen();
     await advance(2000);
     expect(writes()).toHaveLength(2);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -447,7 +496,7 @@ describe('failed writes', () => {
     const setItem = jest.mocked(keyValueStore.setItem);
     if (which === 'second') setItem.mockResolvedValueOnce(undefined);
     setItem.mockRejectedValueOnce(new Error('disk full'));
-    const { onJoined } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+    const { unlock } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
     await advance(1500);
     await postFromPage('joinSuccess');
     expect(writes().map(([key]) => key)).toEqual(attempted);
@@ -455,17 +504,7 @@ describe('failed writes', () => {
     expect(screen.getByRole('header', { name: 'Welcome to Kovi!' })).toBeOnTheScreen();
     await advance(2000);
     expect(logLines).toContain('Calling onJoined callback (fallback)');
-    expect(onJoined).toHaveBeenCalledTimes(1);
-  });
-
-  test('without an onJoined callback the welcome step logs an error instead', async () => {
-    stored.set(StorageKeys.telegramLoggedIn, 'true');
-    render(<TelegramJoinModal visible onCancel={jest.fn()} />);
-    await flush();
-    await advance(1500);
-    await postFromPage('joinSuccess');
-    await advance(2000);
-    expect(errorLines).toEqual(['onJoined callback is not available or not a function']);
+    expect(unlock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -473,7 +512,7 @@ describe('closing and back requests', () => {
   const modals = () => screen.UNSAFE_getAllByType(Modal);
 
   test('"✕" closes the page window; the step stays without its spinner', async () => {
-    const { onCancel } = await openDialog();
+    const { gateAlert } = await openDialog();
     await advance(1500);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(pageShown()).toBe(false);
@@ -481,52 +520,57 @@ describe('closing and back requests', () => {
     expect(screen.queryByText('Opening Telegram Login...')).toBeNull();
     await advance(10000);
     expect(pageShown()).toBe(false);
-    expect(onCancel).not.toHaveBeenCalled();
+    expect(gateAlert).not.toHaveBeenCalled();
   });
 
   test('back closes the page window while it is open, and asks the gate once it is closed', async () => {
-    const { onCancel } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+    const { gateAlert } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
     await advance(1500);
     // Android hands the back request to the topmost window.
     act(() => modals()[modals().length - 1].props.onRequestClose());
     expect(pageShown()).toBe(false);
     expect(screen.getByRole('header', { name: 'Join Our Movie Group' })).toBeOnTheScreen();
     expect(screen.queryByText('Opening Movie Group...')).toBeNull();
-    expect(onCancel).not.toHaveBeenCalled();
+    expect(gateAlert).not.toHaveBeenCalled();
 
     act(() => modals()[0].props.onRequestClose());
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(gateAlert).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Join Our Movie Group' })).toBeOnTheScreen();
   });
 
   test('back on a popup left without its page window hands the gate a way to start the step again', async () => {
-    const { onCancel } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+    const { gateAlert } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
     await advance(1500);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => modals()[0].props.onRequestClose());
-    const resumeSetup = onCancel.mock.calls[0][0] as () => void;
+    const resumeSetup = () => completeSetup(gateAlert);
 
-    act(() => resumeSetup());
+    resumeSetup();
     expect(screen.getByText('Opening Movie Group...')).toBeOnTheScreen();
     expect(pageShown()).toBe(false);
     await advance(1500);
     expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
 
     // With the page window open, or while a step is starting, there is nothing to start again.
-    act(() => resumeSetup());
+    resumeSetup();
     await advance(1500);
     expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toEqual([
       'Starting process at step: 2',
       'Starting process at step: 2',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    act(() => resumeSetup());
-    act(() => resumeSetup());
+    resumeSetup();
+    resumeSetup();
     expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toHaveLength(3);
   });
 
   test.each([
-    { step: 1, flags: {}, header: 'Login to Telegram', spinner: 'Opening Telegram Login...' },
+    {
+      step: 1,
+      flags: {} as Record<string, string>,
+      header: 'Login to Telegram',
+      spinner: 'Opening Telegram Login...',
+    },
     {
       step: 2,
       flags: { [StorageKeys.telegramLoggedIn]: 'true' },
@@ -536,10 +580,7 @@ describe('closing and back requests', () => {
   ])(
     'after "✕" at step $step the popup offers "Open Telegram again" and "Not now"',
     async ({ flags, header, spinner }) => {
-      const onNotNow = jest.fn();
-      Object.entries(flags).forEach(([key, value]) => stored.set(key, value));
-      render(<TelegramJoinModal visible onCancel={jest.fn()} onNotNow={onNotNow} />);
-      await flush();
+      const { runner } = await openDialog(flags);
       const openAgain = () => screen.queryByRole('button', { name: 'Open Telegram again' });
       const notNow = () => screen.queryByRole('button', { name: 'Not now' });
       // While the step is starting there is nothing to choose.
@@ -552,9 +593,6 @@ describe('closing and back requests', () => {
       expect(openAgain()).toBeOnTheScreen();
       expect(notNow()).toBeOnTheScreen();
 
-      fireEvent.press(notNow()!);
-      expect(onNotNow).toHaveBeenCalledTimes(1);
-
       fireEvent.press(openAgain()!);
       expect(screen.getByText(spinner)).toBeOnTheScreen();
       expect(openAgain()).toBeNull();
@@ -563,6 +601,13 @@ describe('closing and back requests', () => {
       await advance(1);
       expect(pageShown()).toBe(true);
       expect(writes()).toEqual([]);
+
+      // "Not now" hides the dialog until the banner or a locked action asks for it again.
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.press(notNow()!);
+      expect(screen.queryByRole('header', { name: header })).toBeNull();
+      await act(async () => runner.dispatch({ type: 'setupNowPressed' }));
+      expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
     },
   );
 
@@ -594,24 +639,24 @@ describe('closing and back requests', () => {
 });
 
 describe('hiding and showing', () => {
+  const hide = (runner: LaunchRunner) =>
+    act(async () => runner.dispatch({ type: 'notNowPressed' }));
+  const show = (runner: LaunchRunner) =>
+    act(async () => runner.dispatch({ type: 'setupNowPressed' }));
+
   test('hiding resets to the login step; showing again checks the stored flags afresh', async () => {
-    const onJoined = jest.fn();
-    const onCancel = jest.fn();
     stored.set(StorageKeys.telegramLoggedIn, 'true');
-    const { rerender } = render(
-      <TelegramJoinModal visible onJoined={onJoined} onCancel={onCancel} />,
-    );
-    await flush();
+    const { runner } = await openDialog();
     await advance(1500);
     expect(pageShown()).toBe(true);
 
-    rerender(<TelegramJoinModal visible={false} onJoined={onJoined} onCancel={onCancel} />);
+    await hide(runner);
     await flush();
     expect(screen.queryByText('Join Our Movie Group')).toBeNull();
     expect(pageShown()).toBe(false);
 
     stored.delete(StorageKeys.telegramLoggedIn);
-    rerender(<TelegramJoinModal visible onJoined={onJoined} onCancel={onCancel} />);
+    await show(runner);
     expect(screen.getByRole('header', { name: 'Login to Telegram' })).toBeOnTheScreen();
     expect(pageShown()).toBe(false);
     await flush();
@@ -621,24 +666,28 @@ describe('hiding and showing', () => {
   });
 
   test('a timer that fires while the dialog is hidden shows no page window', async () => {
-    const onCancel = jest.fn();
-    const { rerender } = render(<TelegramJoinModal visible onCancel={onCancel} />);
-    await flush();
-    rerender(<TelegramJoinModal visible={false} onCancel={onCancel} />);
+    const { runner } = await openDialog();
+    await hide(runner);
     await advance(1500);
     expect(pageShown()).toBe(false);
     expect(screen.queryByText('Login to Telegram')).toBeNull();
+    // Nor when it is shown again: its own step's timer opens the page.
+    await show(runner);
+    await advance(1499);
+    expect(pageShown()).toBe(false);
+    await advance(1);
+    expect(pageShown()).toBe(true);
   });
 });
 
 describe('after the dialog is gone', () => {
-  test('a pending welcome timer still calls onJoined, without errors', async () => {
-    const { onJoined, view } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
+  test('a pending welcome timer still unlocks, without errors', async () => {
+    const { unlock, view } = await openDialog({ [StorageKeys.telegramLoggedIn]: 'true' });
     await advance(1500);
     await postFromPage('joinSuccess');
     view.unmount();
     await advance(2000);
-    expect(onJoined).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledTimes(1);
     expect(errorLines).toEqual([]);
   });
 

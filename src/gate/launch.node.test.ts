@@ -26,11 +26,8 @@ const setup = (patch: Partial<SetupState> = {}): LaunchState => ({
   setup: { step: 'login', page: 'idle', uri: '', attempt: 1, ...patch },
 });
 
-const unlocked = (
-  catalogue: Partial<Extract<CatalogueState, { status: 'loading' }>> & {
-    status: 'loading' | 'ready';
-  },
-) =>
+type Loaded = Omit<Extract<CatalogueState, { status: 'loading' }>, 'status'>;
+const unlocked = (catalogue: Partial<Loaded> & { status: 'loading' | 'ready' }) =>
   ({
     phase: 'unlocked',
     catalogue: {
@@ -80,8 +77,20 @@ const table: Row[] = [
     { phase: 'needsConsent', privacyDialog: true },
     [],
   ],
-  ['focus while consent is read changes nothing', launchStart, { type: 'screenFocused' }, 'same', []],
-  ['a gate check while consent is read opens nothing', launchStart, { type: 'actionRestricted' }, 'same', []],
+  [
+    'focus while consent is read changes nothing',
+    launchStart,
+    { type: 'screenFocused' },
+    'same',
+    [],
+  ],
+  [
+    'a gate check while consent is read opens nothing',
+    launchStart,
+    { type: 'actionRestricted' },
+    'same',
+    [],
+  ],
 
   // -- Consent required
   [
@@ -112,15 +121,15 @@ const table: Row[] = [
     'same',
     [{ type: 'alert', alert: 'privacyRequired' }],
   ],
-  ...(['readAgainPressed', 'reviewPolicyPressed', 'actionRestricted', 'screenFocused'] as const).map(
-    (type): Row => [
-      `${type} brings the privacy dialog back`,
-      { phase: 'needsConsent', privacyDialog: false },
-      { type },
-      { phase: 'needsConsent', privacyDialog: true },
-      [],
-    ],
-  ),
+  ...(
+    ['readAgainPressed', 'reviewPolicyPressed', 'actionRestricted', 'screenFocused'] as const
+  ).map((type): Row => [
+    `${type} brings the privacy dialog back`,
+    { phase: 'needsConsent', privacyDialog: false },
+    { type },
+    { phase: 'needsConsent', privacyDialog: true },
+    [],
+  ]),
   [
     '"❌ Exit App" quits',
     { phase: 'needsConsent', privacyDialog: true },
@@ -158,7 +167,13 @@ const table: Row[] = [
     'same',
     [],
   ],
-  ['focus while Telegram is checked changes nothing', { phase: 'checkingTelegram' }, { type: 'screenFocused' }, 'same', []],
+  [
+    'focus while Telegram is checked changes nothing',
+    { phase: 'checkingTelegram' },
+    { type: 'screenFocused' },
+    'same',
+    [],
+  ],
 
   // -- Setup: where the dialog starts
   [
@@ -315,13 +330,7 @@ const table: Row[] = [
     'same',
     [],
   ],
-  [
-    'a timeout message only logs',
-    setup({ page: 'open' }),
-    anyMessage('loginTimeout'),
-    'same',
-    [],
-  ],
+  ['a timeout message only logs', setup({ page: 'open' }), anyMessage('loginTimeout'), 'same', []],
   [
     'the manual button completes the join',
     setup({ step: 'join', page: 'open' }),
@@ -415,15 +424,13 @@ const table: Row[] = [
     { ...setup({ attempt: 4 }), setupDialog: false } as LaunchState,
     [],
   ],
-  ...(['setupNowPressed', 'actionRestricted', 'screenFocused'] as const).map(
-    (type): Row => [
-      `${type} shows the hidden dialog, which reads its flags afresh`,
-      { ...setup(), setupDialog: false } as LaunchState,
-      { type },
-      setup({ page: 'reading' }),
-      [{ type: 'read', what: 'setupFlags' }],
-    ],
-  ),
+  ...(['setupNowPressed', 'actionRestricted', 'screenFocused'] as const).map((type): Row => [
+    `${type} shows the hidden dialog, which reads its flags afresh`,
+    { ...setup(), setupDialog: false } as LaunchState,
+    { type },
+    setup({ page: 'reading' }),
+    [{ type: 'read', what: 'setupFlags' }],
+  ]),
   [
     'a gate check with the dialog shown leaves it as it is',
     setup({ step: 'join', page: 'open' }),
@@ -465,7 +472,12 @@ const table: Row[] = [
     'a pull keeps the sections shown and asks again',
     unlocked({ status: 'ready', sections: [section(5)], failedCategoryIds: [2] }),
     { type: 'refreshPulled' },
-    unlocked({ status: 'loading', sections: [section(5)], failedCategoryIds: [2], refreshing: true }),
+    unlocked({
+      status: 'loading',
+      sections: [section(5)],
+      failedCategoryIds: [2],
+      refreshing: true,
+    }),
     [{ type: 'loadCatalogue' }],
   ],
   [

@@ -244,7 +244,10 @@ export const reduce = (state: LaunchState, event: LaunchEvent): LaunchState =>
 function checkingConsent(state: LaunchState, event: LaunchEvent): LaunchStep {
   if (event.type !== 'consentRead') return same(state);
   if (event.accepted) {
-    return { state: { phase: 'checkingTelegram' }, effects: [{ type: 'read', what: 'telegramJoined' }] };
+    return {
+      state: { phase: 'checkingTelegram' },
+      effects: [{ type: 'read', what: 'telegramJoined' }],
+    };
   }
   return same({ phase: 'needsConsent', privacyDialog: true });
 }
@@ -305,7 +308,11 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       return showSetup(state);
     case 'notNowPressed':
       // Hidden: back to the login step, nothing under way; shown again it reads afresh.
-      return same({ ...state, setupDialog: false, setup: { ...setupAtRest, attempt: setup.attempt } });
+      return same({
+        ...state,
+        setupDialog: false,
+        setup: { ...setupAtRest, attempt: setup.attempt },
+      });
     case 'setupBackPressed':
       return same(state, { type: 'alert', alert: 'accessRequired' });
     case 'completeSetupPressed': {
@@ -360,7 +367,11 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       const number = stepNumber[setup.step];
       const loaded = log('WebView loaded, injecting script for step:', number);
       if (setup.page !== 'open') {
-        return same(state, loaded, warn('WebView not available, skipping script injection for step:', number));
+        return same(
+          state,
+          loaded,
+          warn('WebView not available, skipping script injection for step:', number),
+        );
       }
       // Give the page's own scripts a moment to build the document first.
       return same(state, loaded, after(1000, { type: 'injectDue', step: setup.step }));
@@ -377,11 +388,10 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       // A web address goes to the system and the window stays on its page; links for other
       // apps are not followed from here.
       if (!isWebAddress(event.url)) return same(state);
-      return same(
-        state,
-        log('Opening outside the setup window:', hostOf(event.url)),
-        { type: 'openOutside', url: event.url },
-      );
+      return same(state, log('Opening outside the setup window:', hostOf(event.url)), {
+        type: 'openOutside',
+        url: event.url,
+      });
     case 'manualContinuePressed': {
       const effect = log('Manual continue pressed for step:', stepNumber[setup.step]);
       if (setup.step === 'login') return completeLogin(state, effect);
@@ -394,7 +404,11 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       if (!event.ok) {
         return startStep(state, 'join', error('Error saving login status:', event.error));
       }
-      return same(state, log('Login status saved'), after(1000, { type: 'joinStepDue', attempt: setup.attempt }));
+      return same(
+        state,
+        log('Login status saved'),
+        after(1000, { type: 'joinStepDue', attempt: setup.attempt }),
+      );
     case 'joinStepDue':
       if (event.attempt !== setup.attempt || setup.step !== 'login' || setup.page !== 'idle') {
         return same(state);
@@ -403,7 +417,9 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
     case 'joinWritten':
       return same(
         { ...state, setup: { ...setup, step: 'welcome', page: 'idle' } },
-        event.ok ? log('Group join status saved') : error('Error saving group status:', event.error),
+        event.ok
+          ? log('Group join status saved')
+          : error('Error saving group status:', event.error),
         after(2000, { type: 'welcomeDone', fallback: !event.ok }),
       );
     case 'welcomeDone':
@@ -429,7 +445,10 @@ function pageMessage(
 ): LaunchStep {
   const { data, url } = event;
   if (!isFromHost(url, setupPageHosts)) {
-    return same(state, warn('Ignoring message from unexpected page:', hostOf(url) || '(no address)'));
+    return same(
+      state,
+      warn('Ignoring message from unexpected page:', hostOf(url) || '(no address)'),
+    );
   }
   const { step } = state.setup;
   const number = stepNumber[step];
@@ -439,7 +458,11 @@ function pageMessage(
     return completeLogin(state, received, log('✅ Processing login success'));
   }
   if (data === 'joinSuccess' && step === 'join') {
-    return completeJoin(state, received, log('✅ Processing join success - user joined the group!'));
+    return completeJoin(
+      state,
+      received,
+      log('✅ Processing join success - user joined the group!'),
+    );
   }
   if (data === 'loginTimeout' && step === 'login') {
     return same(state, received, log('⏰ Login detection timed out - user can use manual button'));

@@ -157,7 +157,10 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
       ]);
     } else {
       deps.showAlert(GateTexts.accessRequiredTitle, GateTexts.accessRequiredMessage, [
-        { text: GateTexts.completeSetup, onPress: () => dispatch({ type: 'completeSetupPressed' }) },
+        {
+          text: GateTexts.completeSetup,
+          onPress: () => dispatch({ type: 'completeSetupPressed' }),
+        },
         exit,
       ]);
     }

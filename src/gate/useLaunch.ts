@@ -31,10 +31,7 @@ export interface UseLaunchOptions extends LaunchOwner {
 /** The home screen's launch: its state, what it draws, and the runner to send events to. */
 export function useLaunch({ loadCatalogue, reloadWatchlist, deps, initial }: UseLaunchOptions) {
   const [runner] = useState(() =>
-    createLaunchRunner(
-      { ...defaultLaunchDeps, loadCatalogue, reloadWatchlist, ...deps },
-      initial,
-    ),
+    createLaunchRunner({ ...defaultLaunchDeps, loadCatalogue, reloadWatchlist, ...deps }, initial),
   );
   useLayoutEffect(() => {
     runner.setOwner({ loadCatalogue, reloadWatchlist });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { wordpressAPI } from '../platform/catalogueClient';
+import { homeCategoryIds } from '../catalogue/categories';
 import type { CategorySection, Movie } from '../catalogue/types';
 import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
@@ -29,22 +30,30 @@ jest.mock('../platform/storage', () => {
   };
 });
 
-// Stand-ins for the dialog and the home pieces, each exposing its callbacks as plain buttons.
+// The setup dialog draws a page window, a native module: a stand-in sends its two ways out to
+// the launch (its own test drives the real one). The home pieces have stand-ins too, each
+// exposing its callbacks as plain buttons.
 jest.mock('../gate/TelegramJoinModal', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   return function TelegramJoinModal(props: {
     visible: boolean;
-    onJoined: () => void;
-    onCancel: () => void;
+    runner: { dispatch: (event: object) => void };
   }) {
     if (!props.visible) return null;
+    const { dispatch } = props.runner;
     return (
       <View>
         <Text>Telegram setup dialog</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={props.onJoined}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => dispatch({ type: 'welcomeDone', fallback: false })}
+        >
           <Text>Finish setup</Text>
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" onPress={props.onCancel}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => dispatch({ type: 'setupBackPressed' })}
+        >
           <Text>Back out of setup</Text>
         </TouchableOpacity>
       </View>
@@ -118,6 +127,15 @@ jest.mock('./home/WatchlistView', () => {
 });
 
 const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+
+/** No category answers: the client names every one as failed. */
+async function everyCategoryFails(
+  _onProgress?: (sections: CategorySection[]) => void,
+  failedIds?: number[],
+): Promise<CategorySection[]> {
+  failedIds?.push(...homeCategoryIds);
+  return [];
+}
 const mockShowAlert = jest.mocked(showAlert);
 
 const CONSENT = 'privacy_policy_accepted';
@@ -410,9 +428,9 @@ describe('loading screen', () => {
     ['pull-to-refresh', pullToRefresh],
     ['"Retry"', pressRetry],
   ])(
-    'an empty catalogue says so; %s covers the layout until the request ends',
+    'a catalogue that failed says so; %s covers the layout until the request ends',
     async (_n, retry) => {
-      fetchSections.mockResolvedValueOnce([]);
+      fetchSections.mockImplementationOnce(everyCategoryFails);
       await open(unlockedFlags);
       expect(cardTitles()).toEqual([]);
       expect(statusTitle()).toBe("Couldn't load movies");
@@ -446,7 +464,22 @@ describe('loading screen', () => {
     await act(async () => request.resolve([]));
     await settle();
     expect(cardTitles()).toEqual([]);
-    expect(statusTitle()).toBe("Couldn't load movies");
+    // Every category answered, with nothing in it: empty, not failed.
+    expect(statusTitle()).toBe('No movies yet');
+  });
+
+  test.each<[string, number[], string]>([
+    ['a chip whose category failed', [6], "Couldn't load Netflix"],
+    ['a chip whose category answered empty', [2], 'No titles in Netflix yet'],
+  ])('%s says which it was, with "Retry"', async (_name, failed, title) => {
+    fetchSections.mockImplementationOnce(async (_onProgress, failedIds) => {
+      failedIds?.push(...failed);
+      return catalogue.filter((section) => !failed.includes(section.categoryId));
+    });
+    await open(unlockedFlags);
+    pressChip('Netflix');
+    expect(statusTitle()).toBe(title);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   test('"Retry" on a chip without a section keeps the message up, busy, until the answer', async () => {

@@ -181,11 +181,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {activeTab === 'home' ? (
         <OfflineBanner savedAt={catalogue.savedAt} onRetry={onRefresh} />
       ) : null}
-      <GateBanners
-        banner={view.banner}
-        onReviewPolicy={reviewPolicy}
-        onSetup={setupNow}
-      />
+      <GateBanners banner={view.banner} onReviewPolicy={reviewPolicy} onSetup={setupNow} />
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
       <StillSideMenu
