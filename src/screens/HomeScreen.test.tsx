@@ -31,8 +31,7 @@ jest.mock('../platform/storage', () => {
 });
 
 // The setup dialog draws a page window, a native module: a stand-in sends its two ways out to
-// the launch (its own test drives the real one). The home pieces have stand-ins too, each
-// exposing its callbacks as plain buttons.
+// the launch (its own test drives the real one). Every other piece of Home is the real one.
 jest.mock('../gate/TelegramJoinModal', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   return function TelegramJoinModal(props: {
@@ -60,72 +59,6 @@ jest.mock('../gate/TelegramJoinModal', () => {
     );
   };
 });
-jest.mock('./home/TabBar', () => {
-  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  return function TabBar(props: {
-    activeTab: string;
-    watchlistCount: number;
-    onTabPress: (tab: string) => void;
-  }) {
-    return (
-      <View>
-        <Text>{`active tab: ${props.activeTab}`}</Text>
-        {['home', 'watchlist', 'telegram'].map((tab) => (
-          <TouchableOpacity
-            key={tab}
-            accessibilityRole="button"
-            onPress={() => props.onTabPress(tab)}
-          >
-            <Text>{`${tab} tab`}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
-    );
-  };
-});
-jest.mock('./home/SideMenu', () => {
-  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  const items = [
-    { id: 1, name: 'Home' },
-    { id: 5, name: 'Watchlist' },
-    { id: 6, name: 'About Us' },
-    { id: 7, name: 'Contact Us' },
-  ];
-  return function SideMenu(props: {
-    isOpen: boolean;
-    onItemPress: (item: (typeof items)[number]) => void;
-  }) {
-    if (!props.isOpen) return null;
-    return (
-      <View>
-        <Text>Menu open</Text>
-        {items.map((item) => (
-          <TouchableOpacity
-            key={item.id}
-            accessibilityRole="button"
-            onPress={() => props.onItemPress(item)}
-          >
-            <Text>{`menu ${item.name}`}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
-    );
-  };
-});
-jest.mock('./home/WatchlistView', () => {
-  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  return function WatchlistView(props: { watchlist: { title: string }[]; onBrowse: () => void }) {
-    return (
-      <View>
-        <Text>{`watchlist: ${props.watchlist.map((m) => m.title).join(', ')}`}</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={props.onBrowse}>
-          <Text>Browse Movies</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  };
-});
-
 const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
 
 /** No category answers: the client names every one as failed. */
@@ -239,6 +172,17 @@ function statusTitle(): string | null {
 function isSelected(name: string): boolean {
   return screen.getByRole('tab', { name }).props.accessibilityState?.selected === true;
 }
+
+/** The tab bar's tabs; the watchlist's name carries its count ("Watchlist, 1 item"). */
+const tabBarTab = (name: 'Home' | 'Watchlist' | 'Telegram') =>
+  screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+const pressTab = (name: 'Home' | 'Watchlist' | 'Telegram') => fireEvent.press(tabBarTab(name));
+const activeTab = () =>
+  (['Home', 'Watchlist'] as const).find(
+    (name) => tabBarTab(name).props.accessibilityState?.selected === true,
+  );
+const menuOpen = () => screen.queryByRole('header', { name: 'Menu' }) !== null;
+const pressMenuItem = (name: string) => fireEvent.press(screen.getByRole('menuitem', { name }));
 
 const texts = {
   preparing: 'Preparing your movie experience...',
@@ -565,12 +509,12 @@ describe('search and category chips', () => {
     await open(unlockedFlags);
     pressChip('Hindi');
     typeSearch('dark');
-    press('watchlist tab');
-    expect(screen.getByText('active tab: watchlist')).toBeTruthy();
-    expect(screen.getByText('watchlist: ')).toBeTruthy();
+    pressTab('Watchlist');
+    expect(activeTab()).toBe('Watchlist');
+    expect(screen.getByText('Your watchlist is empty')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Hindi' })).toBeNull();
 
-    press('home tab');
+    pressTab('Home');
     expect(isSelected('Hindi')).toBe(true);
     expect(cardTitles()).toEqual(['Dark Night']);
   });
@@ -590,8 +534,9 @@ describe('opening titles and pages', () => {
       videoLink: 'trailer-abc',
     });
     await settle();
-    press('watchlist tab');
-    expect(screen.getByText('watchlist: Fast &#038; Furious')).toBeTruthy();
+    pressTab('Watchlist');
+    expect(screen.getByRole('button', { name: 'Fast & Furious' })).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
   });
 
   test('"See all" opens the category; the Telegram tab opens the group chat', async () => {
@@ -601,28 +546,28 @@ describe('opening titles and pages', () => {
       categoryId: 4,
       title: 'Bengali',
     });
-    press('telegram tab');
+    pressTab('Telegram');
     expect(navigation.navigate).toHaveBeenLastCalledWith('WebView', {
       url: groupChatUrl,
       title: 'Telegram',
     });
-    expect(screen.getByText('active tab: home')).toBeTruthy();
+    expect(activeTab()).toBe('Home');
   });
 
   test('the side menu: "About Us" closes it and navigates, "Watchlist" switches the tab', async () => {
     const navigation = await open(unlockedFlags);
     press('Open menu');
-    expect(screen.getByText('Menu open')).toBeTruthy();
-    press('menu About Us');
-    expect(screen.queryByText('Menu open')).toBeNull();
+    expect(menuOpen()).toBe(true);
+    pressMenuItem('About Us');
+    expect(menuOpen()).toBe(false);
     expect(navigation.navigate).toHaveBeenLastCalledWith('AboutUs');
 
     press('Open menu');
-    press('menu Watchlist');
-    expect(screen.queryByText('Menu open')).toBeNull();
-    expect(screen.getByText('active tab: watchlist')).toBeTruthy();
+    pressMenuItem('Watchlist');
+    expect(menuOpen()).toBe(false);
+    expect(activeTab()).toBe('Watchlist');
     press('Browse Movies');
-    expect(screen.getByText('active tab: home')).toBeTruthy();
+    expect(activeTab()).toBe('Home');
   });
 
   test.each<[string, Record<string, string>, string]>([
@@ -632,12 +577,12 @@ describe('opening titles and pages', () => {
     const navigation = await open(flags);
     pressChip('Hindi');
     press('Search');
-    press('telegram tab');
-    press('watchlist tab');
+    pressTab('Telegram');
+    pressTab('Watchlist');
     press('Open menu');
     expect(isSelected('All')).toBe(true);
-    expect(screen.getByText('active tab: home')).toBeTruthy();
-    expect(screen.queryByText('Menu open')).toBeNull();
+    expect(activeTab()).toBe('Home');
+    expect(menuOpen()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByText(dialog)).toBeTruthy();
   });
