@@ -543,24 +543,24 @@ describe('closing and back requests', () => {
     await advance(1500);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => modals()[0].props.onRequestClose());
-    const resumeSetup = () => completeSetup(gateAlert);
+    const pressCompleteSetup = () => completeSetup(gateAlert);
 
-    resumeSetup();
+    pressCompleteSetup();
     expect(screen.getByText('Opening Movie Group...')).toBeOnTheScreen();
     expect(pageShown()).toBe(false);
     await advance(1500);
     expect(screen.getByText(`page: ${groupInviteLink}`)).toBeOnTheScreen();
 
     // With the page window open, or while a step is starting, there is nothing to start again.
-    resumeSetup();
+    pressCompleteSetup();
     await advance(1500);
     expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toEqual([
       'Starting process at step: 2',
       'Starting process at step: 2',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    resumeSetup();
-    resumeSetup();
+    pressCompleteSetup();
+    pressCompleteSetup();
     expect(logLines.filter((line) => line.startsWith('Starting process at step:'))).toHaveLength(3);
   });
 
