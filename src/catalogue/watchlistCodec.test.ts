@@ -189,12 +189,9 @@ describe('reading the stored text', () => {
     ];
     const [entry] = decodeWatchlist(JSON.stringify([movie('1', { telegramLinks: links })]), quiet);
     expect(entry.telegramLinks).toEqual([`${tg}/ok/1`, `${tg}/ok/2`]);
+    // A full-width dot reads as a dot, as in a browser: both are on one host, named once.
     expect(quiet.warn.mock.calls).toEqual([
       ['Stored watch link left out, its host is not Telegram:', `${telegramLinkHost}.evil.example`],
-      [
-        'Stored watch link left out, its host is not Telegram:',
-        `${telegramLinkHost}\uff0eevil.example`,
-      ],
     ]);
   });
 
