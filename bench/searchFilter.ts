@@ -17,9 +17,7 @@ function sevenHundredTitles(): CategorySection[] {
   return Array.from({ length: 7 }, (_, s) => ({
     categoryId: s + 1,
     sectionTitle: `Section ${s + 1}`,
-    movies: posts
-      .slice(0, 100)
-      .map((post) => testMovie(`${post.id}-${s}`, { title: post.title.rendered })),
+    movies: posts.slice(0, 100).map((post) => testMovie(`${post.id}-${s}`, post.title.rendered)),
   }));
 }
 

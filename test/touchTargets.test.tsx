@@ -12,6 +12,7 @@ import CategoryScreen from '../src/screens/CategoryScreen';
 import DetailsScreen from '../src/screens/DetailsScreen';
 import HomeScreen from '../src/screens/HomeScreen';
 import WebViewScreen from '../src/web/WebViewScreen';
+import { testMovie } from './support/movies';
 import { touchAreas, type TouchArea } from './support/touchArea';
 
 // Every control of Home, Details, the category grid, the in-app browser and the gate dialogs,
@@ -30,20 +31,15 @@ jest.mock('../src/platform/TrailerPlayer', () => ({
   },
 }));
 
-const movie = (id: string, title: string): Movie => ({
-  id,
-  title,
-  poster: `file:///${id}.jpg`,
-  rating: '7',
-  description: `About ${title}`,
-  genre: 'Drama',
-  duration: '2h',
-  language: 'Hindi',
-  cast: [],
-  telegramLinks: ['https://t.me/kovi/1', 'https://t.me/kovi/2'],
-  videoLink: 'https://www.youtube.com/watch?v=abc123',
-  category: 'Hindi',
-});
+// Everything the details screen draws a control for: a trailer and two watch links.
+const movie = (id: string, title: string): Movie =>
+  testMovie(id, title, {
+    poster: `file:///${id}.jpg`,
+    rating: '7',
+    description: `About ${title}`,
+    telegramLinks: ['https://t.me/kovi/1', 'https://t.me/kovi/2'],
+    videoLink: 'https://www.youtube.com/watch?v=abc123',
+  });
 const catalogue: CategorySection[] = [
   { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night')] },
 ];

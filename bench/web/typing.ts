@@ -15,6 +15,7 @@ import { filterMovies, isBlankQuery } from '../../src/catalogue/search';
 import type { Movie } from '../../src/catalogue/types';
 import { defaultFixturesDir } from '../../demo/server/catalogue';
 import { categoryNames, homeCategoryIds } from '../../src/catalogue/categories';
+import { testMovie } from '../../test/support/movies';
 
 interface RecordedPost {
   id: number;
@@ -80,13 +81,10 @@ export function largeCatalogue(siteOrigin: string): { dir: string; sections: Ben
     });
     writeFileSync(path.join(dir, `posts-category-${id}.json`), JSON.stringify(posts));
     writeFileSync(path.join(dir, `posts-category-${id}.headers.txt`), headers);
-    const movies = posts.map(
-      (post) =>
-        ({
-          id: String(post.id),
-          title: post.title.rendered,
-          poster: (post._embedded?.['wp:featuredmedia'] as { source_url: string }[])[0].source_url,
-        }) as Movie,
+    const movies = posts.map((post) =>
+      testMovie(String(post.id), post.title.rendered, {
+        poster: (post._embedded?.['wp:featuredmedia'] as { source_url: string }[])[0].source_url,
+      }),
     );
     return { title: categoryNames[id], movies };
   });

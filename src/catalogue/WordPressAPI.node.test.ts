@@ -654,12 +654,11 @@ describe('hostile posts', () => {
       const api = new WordPressAPI(server.origin, undefined, logger);
       const [movie] = await api.fetchMoviesByCategory(7);
       expect(movie.telegramLinks).toEqual([`${tg}/realchannel/5`]);
+      // The full-width dot reads as a dot, as in a browser: its host is the first one's, named once.
       expect(warnings).toEqual(
-        [
-          `${telegramLinkHost}.evil.example`,
-          `${telegramLinkHost}evil.example`,
-          `${telegramLinkHost}\uff0eevil.example`,
-        ].map((host) => `Watch link left out, its host is not Telegram: ${host}`),
+        [`${telegramLinkHost}.evil.example`, `${telegramLinkHost}evil.example`].map(
+          (host) => `Watch link left out, its host is not Telegram: ${host}`,
+        ),
       );
       expect(logger.lines).toEqual([]);
     } finally {

@@ -155,6 +155,14 @@ describe('Telegram links', () => {
     ['back to back', `${tg}/a"${tg}/b`, [`${tg}/a`, `${tg}/b`]],
     ['no overlaps', `${tg}${tg}/x ${tg}/a${tg}/b`, [`${tg}/a${tg}/b`]],
     ['a default port is the same host', `${tg}:443/x`, [`${tg}:443/x`]],
+    // A browser drops a soft hyphen from a host name, written or encoded, so the host is the
+    // Telegram one; an encoded dot is a dot, and "t.me." is another host.
+    ['a soft hyphen after the host', `${tg}\u00ad/x`, [`${tg}\u00ad/x`]],
+    [
+      'an encoded soft hyphen too, but not an encoded dot',
+      `${tg}%C2%AD/x ${tg}%2e/y`,
+      [`${tg}%C2%AD/x`],
+    ],
     ['a query right after the host', `${tg}?start=1`, [`${tg}?start=1`]],
     ['none', 'no links at all', []],
   ])('%s', (_case, text, expected) => {
@@ -166,7 +174,7 @@ describe('Telegram links', () => {
     ['a longer host', `${tg}.evil.example/phish`, `${telegramLinkHost}.evil.example`],
     ['a host that only starts the same', `${tg}evil.example/p`, `${telegramLinkHost}evil.example`],
     // A browser reads the full-width dot as a dot: t.me.evil.example.
-    ['a full-width dot', `${tg}\uff0eevil.example/p`, `${telegramLinkHost}\uff0eevil.example`],
+    ['a full-width dot', `${tg}\uff0eevil.example/p`, `${telegramLinkHost}.evil.example`],
     ['user info before another host', `${tg}@evil.example/p`, 'evil.example'],
     ['another port', `${tg}:8443/x`, `${telegramLinkHost}:8443`],
     ['a quote in the host', `${tg}'>join`, ''],
@@ -270,6 +278,8 @@ describe('the rules agree with their one-line regexes', () => {
     `${tg}.`,
     '@',
     '\uff0e',
+    '\u00ad',
+    '%2e',
     ':443',
     embed,
     embed.slice(0, -1),

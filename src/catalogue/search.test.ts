@@ -1,34 +1,23 @@
+import { testMovie } from '../../test/support/movies';
 import { filterSections } from './search';
-import type { CategorySection, Movie } from './types';
-
-function movie(id: string, title: string): Movie {
-  return {
-    id,
-    title,
-    poster: `poster-${id}.jpg`,
-    rating: '8.0',
-    description: '',
-    genre: 'Drama',
-    duration: '2h',
-    language: 'Hindi',
-    cast: [],
-    telegramLinks: [],
-    category: 'Hindi',
-  };
-}
+import type { CategorySection } from './types';
 
 const sections: CategorySection[] = [
   {
     categoryId: 2,
     sectionTitle: 'Hindi',
-    movies: [movie('1', 'Dark Night'), movie('2', 'Fast &#038; Furious'), movie('3', 'Darkness ')],
+    movies: [
+      testMovie('1', 'Dark Night'),
+      testMovie('2', 'Fast &#038; Furious'),
+      testMovie('3', 'Darkness '),
+    ],
   },
   {
     categoryId: 3,
     sectionTitle: 'English',
-    movies: [movie('4', 'МОСКВА Nights'), movie('2', 'Fast &#038; Furious')],
+    movies: [testMovie('4', 'МОСКВА Nights'), testMovie('2', 'Fast &#038; Furious')],
   },
-  { categoryId: 5, sectionTitle: 'Trending', movies: [movie('5', 'Director&#8217;s Cut')] },
+  { categoryId: 5, sectionTitle: 'Trending', movies: [testMovie('5', 'Director&#8217;s Cut')] },
 ];
 
 const titlesBySection = (result: CategorySection[]) =>

@@ -75,16 +75,39 @@ class LookAlike implements DroppedTelegramLink {
   }
 }
 
-const plainHosts = new Map<string, boolean>();
+interface HostReading {
+  /** "https://" + host + "/" is an address on exactly that host. */
+  plain: boolean;
+  /** A dot after the host makes another host (it does not after an IPv4 address). */
+  dotMakesAnother: boolean;
+}
 
-/** True when "https://" + host + "/" is an address on exactly that host. */
-function isPlainHost(host: string): boolean {
-  let plain = plainHosts.get(host);
-  if (plain === undefined) {
-    plain = host !== '' && isFromHost(`https://${host}/`, [host]);
-    plainHosts.set(host, plain);
+const hostReadings = new Map<string, HostReading>();
+
+function readingOf(host: string): HostReading {
+  let reading = hostReadings.get(host);
+  if (reading === undefined) {
+    const plain = host !== '' && isFromHost(`https://${host}/`, [host]);
+    reading = { plain, dotMakesAnother: plain && !isFromHost(`https://${host}./`, [host]) };
+    hostReadings.set(host, reading);
   }
-  return plain;
+  return reading;
+}
+
+/**
+ * True for a character that host parsing keeps as it is, so that a host running on with it is
+ * another host: an ASCII letter, digit, "-" or "_", and "." when `dot`. Anything else ("%", a
+ * soft hyphen, a full-width dot) may be decoded, dropped or mapped, and is left to the parser.
+ */
+function keepsHostApart(c: number, dot: boolean): boolean {
+  return (
+    (c >= 0x61 && c <= 0x7a) || // a-z
+    (c >= 0x41 && c <= 0x5a) || // A-Z
+    (c >= 0x30 && c <= 0x39) || // 0-9
+    c === 0x2d || // -
+    c === 0x5f || // _
+    (dot && c === 0x2e) // .
+  );
 }
 
 /**
@@ -104,7 +127,7 @@ export function scanTelegramLinks(text: string, host: string = telegramLinkHost)
   // The common case without parsing: the host is followed by the start of a path, query or
   // fragment ("\\" counts as "/"), so it ends right there. Anything else is parsed.
   const end = `https://${host}`.length;
-  const plain = isPlainHost(host);
+  const { plain, dotMakesAnother } = readingOf(host);
   const wanted = host.toLowerCase();
   const pattern = linkPattern(host);
   pattern.lastIndex = 0;
@@ -117,9 +140,9 @@ export function scanTelegramLinks(text: string, host: string = telegramLinkHost)
       kept.push(link);
       continue;
     }
-    // The host runs on past the Telegram one ("t.me.evil.example") with no port and no user
-    // info that could end or move it: another host, known without parsing.
-    if (plain && next !== ':' && !hasUserInfo(link, end)) {
+    // The host runs on past the Telegram one ("t.me.evil.example") with a character that keeps
+    // it apart, and no user info moves it: another host, known without parsing.
+    if (plain && keepsHostApart(link.charCodeAt(end), dotMakesAnother) && !hasUserInfo(link, end)) {
       dropped.push(new LookAlike(link));
       continue;
     }

@@ -1,6 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { testMovie } from '../../test/support/movies';
 import { placeholderPosterUrl, telegramLinkHost } from '../config/settings';
 import type { Movie } from './types';
 import { STORED_DESCRIPTION_LIMIT, decodeWatchlist, encodeWatchlist } from './watchlistCodec';
@@ -9,20 +10,17 @@ const tg = `https://${telegramLinkHost}`;
 const quiet = { warn: jest.fn() };
 beforeEach(() => quiet.warn.mockClear());
 
-const movie = (id: string, extra: Partial<Movie> = {}): Movie => ({
-  id,
-  title: `Title ${id}`,
-  poster: `https://images.example/${id}.jpg`,
-  rating: '7.5',
-  description: 'A description.',
-  genre: 'Action',
-  duration: '2h',
-  language: 'Hindi',
-  cast: [],
-  telegramLinks: [`${tg}/c/1/${id}`],
-  category: 'hindi',
-  ...extra,
-});
+// Stored records as the app writes them: a poster and a watch link each.
+const movie = (id: string, extra: Partial<Movie> = {}): Movie =>
+  testMovie(id, {
+    poster: `https://images.example/${id}.jpg`,
+    rating: '7.5',
+    description: 'A description.',
+    language: 'Hindi',
+    telegramLinks: [`${tg}/c/1/${id}`],
+    category: 'hindi',
+    ...extra,
+  });
 
 describe('stored form', () => {
   test('compact JSON with the record fields in declaration order, raw and a missing trailer left out', () => {
@@ -189,12 +187,9 @@ describe('reading the stored text', () => {
     ];
     const [entry] = decodeWatchlist(JSON.stringify([movie('1', { telegramLinks: links })]), quiet);
     expect(entry.telegramLinks).toEqual([`${tg}/ok/1`, `${tg}/ok/2`]);
+    // A full-width dot reads as a dot, as in a browser: both are on one host, named once.
     expect(quiet.warn.mock.calls).toEqual([
       ['Stored watch link left out, its host is not Telegram:', `${telegramLinkHost}.evil.example`],
-      [
-        'Stored watch link left out, its host is not Telegram:',
-        `${telegramLinkHost}\uff0eevil.example`,
-      ],
     ]);
   });
 

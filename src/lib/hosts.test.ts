@@ -30,6 +30,17 @@ describe('hostOf', () => {
     ['http://[::1]:3000/', '[::1]:3000'],
     ['  https://go.example/x  ', 'go.example'],
     ['https://web.ch\nat.example/', 'web.chat.example'],
+    // Names go through IDNA, as a browser reads them.
+    ['https://web.chat.example\uff0eevil.example/', 'web.chat.example.evil.example'],
+    ['https://web\u3002chat.example/', 'web.chat.example'],
+    ['https://web%2Echat.example/', 'web.chat.example'],
+    ['https://\uff57\uff45\uff42.chat.example/', 'web.chat.example'],
+    ['https://web.chat.example\u00ad/', 'web.chat.example'],
+    ['https://bücher.example/', 'xn--bcher-kva.example'],
+    ['https://web.chat.example./', 'web.chat.example.'],
+    ['https://web.chat.example%2e/', 'web.chat.example.'],
+    ['http://0x7f.1/', '127.0.0.1'],
+    ['http://[0:0::1]/', '[::1]'],
   ])('%j → %j', (url, host) => {
     expect(hostOf(url)).toBe(host);
     // The browser's own reading of the address agrees.
@@ -46,6 +57,9 @@ describe('hostOf', () => {
     ['https://web.chat.example:12a/'],
     ['https://exa mple.example/'],
     ['https://[::1/'],
+    ['https://web.chat.example%2f/'],
+    ['https://web.chat\u200d.example/'],
+    ['https://1.2.3.256/'],
     ['mailto:someone@web.chat.example'],
     ['javascript:alert(1)'],
     [undefined],
@@ -74,6 +88,10 @@ describe('isFromHost', () => {
     ['ws://web.chat.example/', false],
     ['file://web.chat.example/etc/passwd', false],
     ['not an address', false],
+    ['https://\uff57\uff45\uff42.chat.example/', true],
+    ['https://web%2echat.example/', true],
+    ['https://web.chat.example\uff0eevil.example/', false],
+    ['https://web.chat.example./', false],
   ])('%j → %s', (url, expected) => {
     expect(isFromHost(url, allowed)).toBe(expected);
   });
@@ -109,6 +127,10 @@ describe('isFromHost', () => {
       '[',
       ']',
       ' ',
+      '\uff0e',
+      '\u00ad',
+      '%2E',
+      'W',
     );
     const address = tuple(
       constantFrom('https://', 'http://', 'https:', 'https:/', 'https:\\\\', 'HTTPS://', 'ws://'),
@@ -123,6 +145,27 @@ describe('isFromHost', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('a URL that reads hosts loosely', () => {
+  // React Native's own URL, which Expo's runtime replaces: it takes the host after the last "@".
+  const { URL: LooseURL } = jest.requireActual('react-native/Libraries/Blob/URL');
+  const installed = globalThis.URL;
+  afterEach(() => {
+    globalThis.URL = installed;
+  });
+
+  test('if installed, gives no address a host, so none passes', () => {
+    globalThis.URL = LooseURL;
+    expect(new URL('https://web.chat.example/a@evil.example').host).toBe('evil.example');
+    jest.isolateModules(() => {
+      const hosts = jest.requireActual<typeof import('./hosts')>('./hosts');
+      expect(hosts.hostOf('https://evil.example/a@web.chat.example')).toBe('');
+      expect(hosts.isFromHost('https://evil.example/a@web.chat.example', allowed)).toBe(false);
+      expect(hosts.isFromHost('https://web.chat.example/', allowed)).toBe(false);
+      expect(hosts.isWebAddress('https://web.chat.example/')).toBe(false);
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
+import { space } from '../theme/scale';
 
 const offers = [
   '• A growing catalogue of movies and series, sorted into easy categories',
@@ -60,12 +61,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 18,
   },
-  bullets: { marginBottom: 16 },
+  bullets: { marginBottom: space.xl },
   closing: {
     color: colors.text,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.lg,
   },
 });

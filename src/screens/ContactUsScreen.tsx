@@ -6,6 +6,7 @@ import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
+import { radius, space, type } from '../theme/scale';
 
 async function handleLinkPress(url: string): Promise<void> {
   try {
@@ -67,12 +68,17 @@ export default function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>
 const styles = StyleSheet.create({
   officeBox: {
     backgroundColor: '#242424',
-    borderRadius: 10,
+    borderRadius: radius.field,
     borderLeftWidth: 3,
     borderLeftColor: colors.accent,
-    padding: 16,
-    marginBottom: 20,
+    padding: space.xl,
+    marginBottom: space.xxl,
   },
-  company: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
-  officeLine: { color: '#ccc', fontSize: 14, lineHeight: 21 },
+  company: {
+    color: colors.text,
+    fontSize: type.body.size,
+    fontWeight: 'bold',
+    marginBottom: space.sm,
+  },
+  officeLine: { color: colors.bodyText, fontSize: 14, lineHeight: 21 },
 });

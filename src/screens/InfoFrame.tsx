@@ -6,6 +6,7 @@ import { BackHeader } from '../components/BackHeader';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { space, type } from '../theme/scale';
 
 interface InfoFrameProps {
   title: string;
@@ -29,20 +30,47 @@ export function InfoFrame({ title, onBack, children }: InfoFrameProps) {
 
 /** Text styles shared by the two screens. */
 export const infoStyles = StyleSheet.create({
-  paragraph: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 16 },
+  paragraph: {
+    color: colors.bodyText,
+    fontSize: type.reading.size,
+    lineHeight: type.reading.line,
+    marginBottom: space.xl,
+  },
   justified: { textAlign: 'justify' },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 8 },
-  rule: { height: 2, width: 48, backgroundColor: colors.accent, marginTop: 6, marginBottom: 12 },
-  bullet: { color: '#ccc', fontSize: 15, lineHeight: 23, marginBottom: 6 },
-  note: { color: '#888', fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 10 },
+  sectionTitle: {
+    color: colors.text,
+    fontSize: type.heading.size,
+    fontWeight: 'bold',
+    marginTop: space.md,
+  },
+  rule: {
+    height: 2,
+    width: 48,
+    backgroundColor: colors.accent,
+    marginTop: space.sm,
+    marginBottom: space.lg,
+  },
+  bullet: {
+    color: colors.bodyText,
+    fontSize: type.reading.size,
+    lineHeight: type.reading.line,
+    marginBottom: space.sm,
+  },
+  note: {
+    color: colors.faint,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: space.sm,
+    marginBottom: 10,
+  },
   // A line of text, but a touch target: at least 48 high.
   link: {
     minHeight: touchTarget,
     color: colors.link,
-    fontSize: 15,
+    fontSize: type.body.size,
     lineHeight: 22,
     textDecorationLine: 'underline',
-    marginBottom: 8,
+    marginBottom: space.md,
     paddingVertical: 13,
   },
 });
@@ -50,10 +78,10 @@ export const infoStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bar },
   header: {
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#333',
+    borderBottomColor: colors.barEdge,
   },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: space.xxl, paddingTop: space.xxl, paddingBottom: 40 },
 });

@@ -4,6 +4,7 @@ import { StatusBar } from '../platform/StatusBar';
 import { PulsingLogo } from '../ui/PulsingLogo';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
+import { space } from '../theme/scale';
 
 const logo = require('../assets/logo.png');
 
@@ -32,16 +33,16 @@ export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenP
 }
 
 const styles = StyleSheet.create({
-  root: { ...centredPage, padding: 24 },
-  logo: { width: 120, height: 120, marginBottom: 24 },
+  root: { ...centredPage, padding: space.xxxl },
+  logo: { width: 120, height: 120, marginBottom: space.xxxl },
   brand: {
     color: colors.accent,
     fontSize: 40,
     fontWeight: 'bold',
     letterSpacing: 1,
-    marginBottom: 12,
+    marginBottom: space.lg,
   },
-  message: { color: '#9E9E9E', fontSize: 16, textAlign: 'center', marginBottom: 28 },
+  message: { color: colors.quiet, fontSize: 16, textAlign: 'center', marginBottom: 28 },
   dots: { flexDirection: 'row', opacity: 0.7 },
   dot: {
     width: 8,

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
+import { space } from '../theme/scale';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
 const ignorePress = () => {};
@@ -159,7 +160,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
-  header: { paddingHorizontal: 8, paddingVertical: 8 },
+  header: { paddingHorizontal: space.md, paddingVertical: space.md },
   headerTitle: { fontSize: 18 },
   player: { flex: 1, backgroundColor: colors.black },
   playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: colors.black },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#111',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space.xxl,
   },
   // Sits under the centre button rather than behind it.
   placeholderText: { color: '#666', fontSize: 14, textAlign: 'center', marginTop: 150 },
@@ -178,7 +179,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     pointerEvents: 'box-none',
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', padding: 8, pointerEvents: 'box-none' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.md,
+    pointerEvents: 'box-none',
+  },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { color: colors.text, fontSize: 22 },
   overlayTitle: {
@@ -193,12 +199,12 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: '#fff',
+    backgroundColor: colors.playButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bigPlayIcon: { fontSize: 30 },
-  bottom: { paddingHorizontal: 16, paddingBottom: 12, pointerEvents: 'box-none' },
+  bottom: { paddingHorizontal: space.xl, paddingBottom: space.lg, pointerEvents: 'box-none' },
   timeRow: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
   time: { color: colors.text, fontSize: 12, fontVariant: ['tabular-nums'] },
   track: {
@@ -221,10 +227,10 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 6,
+    marginHorizontal: space.sm,
   },
   smallIcon: { color: colors.text, fontSize: 20 },
-  info: { padding: 20 },
-  infoTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
-  infoNote: { color: '#888', fontSize: 14 },
+  info: { padding: space.xxl },
+  infoTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: space.sm },
+  infoNote: { color: colors.faint, fontSize: 14 },
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
+import { radius, space, type } from '../theme/scale';
 
 export interface StatusMessageProps {
   title: string;
@@ -62,25 +64,30 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxxl,
     paddingVertical: 40,
   },
   title: {
     color: colors.text,
-    fontSize: 18,
+    fontSize: type.heading.size,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
-  detail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  detail: {
+    color: colors.muted,
+    fontSize: type.body.size,
+    textAlign: 'center',
+    marginBottom: space.md,
+  },
   retry: {
-    marginTop: 16,
+    marginTop: space.xl,
     backgroundColor: colors.accent,
-    borderRadius: 24,
+    borderRadius: radius.pill,
     paddingHorizontal: 28,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     minWidth: 120,
-    minHeight: 48,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

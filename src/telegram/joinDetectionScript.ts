@@ -1,22 +1,24 @@
 import { telegramLinkHost } from '../config/settings';
+import { joinButtonLabels, joinSelectors, marksScript } from './telegramSelectors';
 
 /**
  * Builds the script injected into the group's invite page at the join step. It polls the page
  * every 3 s (150 checks at most), watches for a press on a join button and for address changes,
  * and posts "joinSuccess" once the page looks like the joined group, or "joinTimeout" when a
- * chain of checks gives up.
+ * chain of checks gives up. What it looks for is in telegramSelectors.ts.
  *
  * Kept as plain ES5 text: it runs in whatever engine the page window has, not in the app.
  */
 export function buildJoinDetectionScript(linkHost: string): string {
   return `(function () {
   var linkHost = ${JSON.stringify(linkHost)};
-  var joinLabels = ['join', 'присоединиться', 'join group', 'join channel'];
+  var joinLabels = ${JSON.stringify(joinButtonLabels)};
   var maxChecks = 150;
   var checks = 0;
   var joinClicked = false;
   var pageLoaded = false;
   var lastAddress = window.location.href;
+  ${marksScript(joinSelectors)}
 
   function post(message) {
     console.log('[Kovi] join detection: ' + message);
@@ -35,34 +37,11 @@ export function buildJoinDetectionScript(linkHost: string): string {
   }
 
   function findJoinButton() {
-    var controls = document.querySelectorAll('button, .btn, [role="button"], a[class*="btn"]');
+    var controls = allMatches(marks.control);
     for (var i = 0; i < controls.length; i += 1) {
       if (isJoinLabel(controls[i])) return controls[i];
     }
-    return document.querySelector('.btn-primary, .Button--primary, .button-primary');
-  }
-
-  function findMessageInput() {
-    return (
-      document.querySelector('input[placeholder*="message" i], textarea[placeholder*="message" i]') ||
-      document.querySelector('[contenteditable="true"]:not([data-role="textbox"])') ||
-      document.querySelector('.input-message-input, .composer-input, .message-input') ||
-      document.querySelector('[class*="message-input"], [class*="composer"]')
-    );
-  }
-
-  function findMessagingArea() {
-    return (
-      document.querySelector('.messaging-area, .message-area, .input-wrapper') ||
-      document.querySelector('[class*="messaging"], [class*="input-wrapper"]')
-    );
-  }
-
-  function findChatContainer() {
-    return (
-      document.querySelector('.messages-container, .MessageList, .bubbles, .messages') ||
-      document.querySelector('[class*="messages"], [class*="chat-container"]')
-    );
+    return firstMatch(marks.primaryButton);
   }
 
   // The root's text holds the text of every element, so testing it tests them all.
@@ -83,9 +62,9 @@ export function buildJoinDetectionScript(linkHost: string): string {
     checks += 1;
     var joinButton = findJoinButton();
     if (checks > 2) pageLoaded = true;
-    var messageInput = findMessageInput();
-    var messagingArea = findMessagingArea();
-    var chatContainer = findChatContainer();
+    var messageInput = firstMatch(marks.messageInput);
+    var messagingArea = firstMatch(marks.messagingArea);
+    var chatContainer = firstMatch(marks.chatContainer);
     var memberCount = hasMemberCount();
     var address = window.location.href;
     // The invite link itself has a "+", so it never passes as the group's address.
@@ -112,12 +91,11 @@ export function buildJoinDetectionScript(linkHost: string): string {
   function pressedControl(target) {
     var element = target && target.nodeType === 1 ? target : target && target.parentElement;
     if (!element || !element.closest) return null;
-    return (
-      element.closest('button') ||
-      element.closest('[role="button"]') ||
-      element.closest('.btn') ||
-      element
-    );
+    for (var i = 0; i < marks.pressedControl.length; i += 1) {
+      var control = element.closest(marks.pressedControl[i]);
+      if (control) return control;
+    }
+    return element;
   }
 
   // Capture phase: Telegram's own handlers may stop the click before it bubbles up.

@@ -1,13 +1,17 @@
+import { loginSelectors, marksScript } from './telegramSelectors';
+
 /**
  * Injected into Telegram Web at the login step. It polls the page until it sees the logged-in
  * client (a chat list, or the main header or search field outside the sign-in screens) and posts
- * "loginSuccess"; after 120 checks it gives up with "loginTimeout".
+ * "loginSuccess"; after 120 checks it gives up with "loginTimeout". What it looks for is in
+ * telegramSelectors.ts.
  *
  * Kept as plain ES5 text: it runs in whatever engine the page window has, not in the app.
  */
 export const loginDetectionScript = `(function () {
   var checks = 0;
   var maxChecks = 120;
+  ${marksScript(loginSelectors)}
 
   function post(message) {
     console.log('[Kovi] login detection: ' + message);
@@ -16,36 +20,23 @@ export const loginDetectionScript = `(function () {
     }
   }
 
-  function findChatList() {
-    return (
-      document.querySelector('.chatlist') ||
-      document.querySelector('.ChatList') ||
-      document.querySelector('.chat-list') ||
-      document.querySelector('[data-list="chatlist"]')
-    );
-  }
-
   function isLoginScreen() {
     var address = window.location.href;
     return (
-      document.querySelector('.auth-form, .login-wrapper, .sign-form, .qr-login') !== null ||
+      firstMatch(marks.signInScreen) !== null ||
       address.indexOf('/auth') !== -1 ||
       address.indexOf('/login') !== -1
     );
   }
 
   function hasMainInterface() {
-    return (
-      document.querySelector('.MainHeader, .main-header') !== null ||
-      document.querySelector('input[placeholder*="Search"]') !== null ||
-      document.querySelector('.search-input') !== null
-    );
+    return firstMatch(marks.mainInterface) !== null;
   }
 
   function checkLogin() {
     checks += 1;
-    var chatList = findChatList();
-    var chatItems = document.querySelectorAll('.Chat, .chat, .ListItem, .list-item').length;
+    var chatList = firstMatch(marks.chatList);
+    var chatItems = allMatches(marks.chatItem).length;
     var loginScreen = isLoginScreen();
     console.log('[Kovi] login check ' + checks + ': list ' + !!chatList + ', items ' + chatItems +
       ', sign-in screen ' + loginScreen);

@@ -15,6 +15,8 @@ export const type = {
   caption: { size: 13, line: 16 },
   /** Running text and fields. */
   body: { size: 15, line: 20 },
+  /** Paragraphs of the reading pages and the synopsis: the body size, more open. */
+  reading: { size: 15, line: 23 },
   /** Section headings. */
   heading: { size: 18, line: 24 },
 } as const;
@@ -25,4 +27,6 @@ export const radius = {
   card: 8,
   /** Fields and small panels. */
   field: 10,
+  /** Round-ended buttons: Retry, Close. */
+  pill: 24,
 } as const;

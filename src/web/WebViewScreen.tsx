@@ -22,6 +22,7 @@ import { shareLink } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
 import { colors } from '../theme/colors';
 import { minTouch, touchTarget } from '../theme/layout';
+import { space } from '../theme/scale';
 import { videoControlsScript } from './videoControlsScript';
 
 export const mobileUserAgent =
@@ -30,7 +31,7 @@ export const mobileUserAgent =
 // The browser's own greys and its spinner; the rest is the app's palette.
 const browserColors = {
   control: '#2A2A2A',
-  address: '#9E9E9E',
+  address: colors.quiet,
   disabled: '#5C5C5C',
   spinner: '#007AFF',
 };
@@ -79,7 +80,7 @@ function LoadingCover({ onBack }: { onBack?: () => void }) {
   return (
     <View style={styles.cover}>
       {onBack ? (
-        <View style={[styles.coverBack, { top: insets.top + 8, left: insets.left + 10 }]}>
+        <View style={[styles.coverBack, { top: insets.top + space.md, left: insets.left + 10 }]}>
           <BackControl onPress={onBack} />
         </View>
       ) : null}
@@ -209,18 +210,18 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: space.md,
     backgroundColor: colors.bar,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#333333',
+    borderBottomColor: colors.barEdge,
   },
   inert: { pointerEvents: 'none' },
   control: {
     ...minTouch,
     borderRadius: touchTarget / 2,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: browserColors.control,
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
   controlDisabled: { backgroundColor: '#1F1F1F' },
   controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
   controlSymbolDisabled: { color: browserColors.disabled },
-  titles: { flex: 1, minWidth: 0, marginHorizontal: 4 },
+  titles: { flex: 1, minWidth: 0, marginHorizontal: space.xs },
   title: { color: colors.text, fontSize: 16, fontWeight: '700' },
   address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },
@@ -241,6 +242,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coverText: { color: colors.text, fontSize: 16, marginTop: 16 },
+  coverText: { color: colors.text, fontSize: 16, marginTop: space.xl },
   coverBack: { position: 'absolute' },
 });

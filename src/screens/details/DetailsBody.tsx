@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '../../catalogue/display';
 import { colors } from '../../theme/colors';
+import { space, type } from '../../theme/scale';
 
 const genreTags = ['ACTION', 'ADVENTURE', 'FANTASY'];
 
@@ -44,16 +45,16 @@ export function DetailsBody({ description }: { description: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 18 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
+  body: { paddingHorizontal: space.xxl, paddingTop: 18 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space.xxl },
   tag: {
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     paddingVertical: 5,
-    marginRight: 8,
-    marginBottom: 8,
+    marginRight: space.md,
+    marginBottom: space.md,
   },
   tagText: { color: colors.text, fontSize: 12, fontWeight: '600', letterSpacing: 1 },
   facts: {
@@ -61,13 +62,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: 14,
-    marginBottom: 24,
+    marginBottom: space.xxxl,
   },
   factRow: { flex: 1, flexDirection: 'row' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#444' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   fact: { flex: 1, alignItems: 'center' },
-  factLabel: { color: '#888', fontSize: 12, marginBottom: 4 },
+  factLabel: { color: colors.faint, fontSize: 12, marginBottom: space.xs },
   factValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
   sectionTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
-  description: { color: '#ccc', fontSize: 15, lineHeight: 23 },
+  description: {
+    color: colors.bodyText,
+    fontSize: type.reading.size,
+    lineHeight: type.reading.line,
+  },
 });

@@ -5,13 +5,14 @@ import { BackButton } from '../../components/BackHeader';
 import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../ui/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
-import { colors } from '../../theme/colors';
+import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { radius, space, type } from '../../theme/scale';
 import type { TrailerEvent, TrailerState } from './trailerState';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
-// Stacked strips stand in for a gradient from clear to near black over the poster's foot.
+// Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
 
 const BACK_SIZE = touchTarget;
@@ -84,8 +85,8 @@ export function DetailsHero({
   onBack,
 }: DetailsHeroProps) {
   const insets = useSafeAreaInsets();
-  const backTop = insets.top + 12;
-  const belowBack = backTop + BACK_SIZE + 8;
+  const backTop = insets.top + space.lg;
+  const belowBack = backTop + BACK_SIZE + space.md;
   const playing = trailer.mode === 'playing';
   return (
     <View style={[styles.hero, playing ? { height: heroHeight } : { minHeight: heroHeight }]}>
@@ -123,7 +124,10 @@ export function DetailsHero({
             {shadeStrips.map((opacity) => (
               <View
                 key={opacity}
-                style={[styles.shadeStrip, { backgroundColor: `rgba(18, 18, 18, ${opacity})` }]}
+                style={[
+                  styles.shadeStrip,
+                  { backgroundColor: withAlpha(colors.background, opacity) },
+                ]}
               />
             ))}
           </View>
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   shadeStrip: { flex: 1 },
   backButton: {
     position: 'absolute',
-    left: 16,
+    left: space.xl,
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingBottom: 12,
+    paddingBottom: space.lg,
     pointerEvents: 'box-none',
   },
   playControl: { alignItems: 'center' },
@@ -198,58 +202,68 @@ const styles = StyleSheet.create({
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: '#fff',
+    backgroundColor: colors.playButton,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
-  playIcon: { color: colors.background, fontSize: 26, marginLeft: 4 },
+  playIcon: { color: colors.background, fontSize: 26, marginLeft: space.xs },
   playLabel: {
     color: colors.text,
     fontSize: 14,
     fontWeight: '600',
-    marginTop: 8,
+    marginTop: space.md,
     textShadowColor: 'rgba(0, 0, 0, 0.8)',
     textShadowRadius: 4,
   },
-  heroText: { marginHorizontal: 20, marginBottom: 18 },
-  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
+  heroText: { marginHorizontal: space.xxl, marginBottom: 18 },
+  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: space.md },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rating: { color: '#FFD700', fontSize: 15, fontWeight: '600', marginRight: 14 },
+  rating: { color: '#FFD700', fontSize: type.body.size, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
   failure: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 20,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.xxl,
   },
   failureMovie: {
     color: colors.muted,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
-    marginBottom: 6,
+    marginBottom: space.sm,
   },
-  failureTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  failureDetail: { color: colors.muted, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  failureTitle: {
+    color: colors.text,
+    fontSize: type.heading.size,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  failureDetail: {
+    color: colors.muted,
+    fontSize: type.body.size,
+    textAlign: 'center',
+    marginTop: space.sm,
+  },
   failureButtons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     marginTop: 14,
-    gap: 12,
+    gap: space.lg,
   },
   retryButton: {
     minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 24,
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.pill,
     backgroundColor: colors.accent,
   },
   closeButton: {
     minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 24,
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.muted,
   },

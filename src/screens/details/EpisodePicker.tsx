@@ -13,6 +13,7 @@ import { ModalFrame } from '../../platform/AppFrame';
 import { Modal } from '../../platform/Modal';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { space } from '../../theme/scale';
 
 const sheetMaxHeight = Dimensions.get('window').height * 0.6;
 
@@ -62,7 +63,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
             importantForAccessibility="no"
             testID="episode-picker-backdrop"
           />
-          <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <View style={[styles.sheet, { paddingBottom: space.xl + insets.bottom }]}>
             <View style={styles.grabber} />
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Select Episode
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     paddingTop: 10,
   },
   grabber: {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
   list: { flexGrow: 0 },
   episode: {
@@ -128,11 +129,11 @@ const styles = StyleSheet.create({
   cancel: {
     minHeight: touchTarget,
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: space.sm,
     paddingVertical: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#444',
+    borderColor: colors.line,
     alignItems: 'center',
   },
   cancelText: { color: '#ccc', fontSize: 16, fontWeight: '600' },

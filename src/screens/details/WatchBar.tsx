@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/colors';
+import { colors, withAlpha } from '../../theme/colors';
+import { space, type } from '../../theme/scale';
 
 export interface WatchBarProps {
   /** How many watch links the title has (at least one). */
@@ -47,18 +48,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: 'rgba(18, 18, 18, 0.96)',
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    backgroundColor: withAlpha(colors.background, 0.96),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#333',
+    borderTopColor: colors.barEdge,
   },
   watchButton: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.telegramBlue,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     paddingHorizontal: 14,
   },
   watchIcon: {
@@ -68,11 +69,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.lg,
   },
   watchIconText: { fontSize: 20 },
   watchTexts: { flex: 1 },
   watchTitle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
-  watchSubtitle: { color: colors.text, fontSize: 13, marginTop: 2 },
-  watchArrow: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
+  watchSubtitle: { color: colors.text, fontSize: type.caption.size, marginTop: 2 },
+  watchArrow: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginLeft: space.md },
 });

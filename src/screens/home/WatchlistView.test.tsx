@@ -1,21 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testMovie } from '../../../test/support/movies';
 import type { Movie } from '../../catalogue/types';
 import WatchlistView from './WatchlistView';
 
-const movie = (id: string, title: string, description = 'About it.'): Movie => ({
-  id,
-  title,
-  poster: `https://images.example/${id}.jpg`,
-  rating: '8.0',
-  description,
-  genre: 'Action',
-  duration: '2h',
-  language: 'English',
-  cast: [],
-  telegramLinks: [],
-  category: 'english',
-});
+// Cards draw the poster and the description.
+const movie = (id: string, title: string, description = 'About it.'): Movie =>
+  testMovie(id, title, { poster: `https://images.example/${id}.jpg`, description });
 
 function renderView(watchlist: Movie[]) {
   const handlers = { onMoviePress: jest.fn(), onRemove: jest.fn(), onBrowse: jest.fn() };

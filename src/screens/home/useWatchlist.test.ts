@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { testMovie } from '../../../test/support/movies';
 import type { Movie } from '../../catalogue/types';
 import { showAlert } from '../../platform/alert';
 import type { KeyValueStore } from '../../platform/storage';
@@ -7,20 +8,15 @@ import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, useWatchlist } from './useWatchlist
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const movie = (id: string, extra: Partial<Movie> = {}): Movie => ({
-  id,
-  title: `Title ${id}`,
-  poster: `https://images.example/${id}.jpg`,
-  rating: '8.0',
-  description: 'About it.',
-  genre: 'Action',
-  duration: '2h',
-  language: 'Hindi',
-  cast: [],
-  telegramLinks: [],
-  category: 'hindi',
-  ...extra,
-});
+// Records as a user adds them: with a poster and a description, as stored ones have.
+const movie = (id: string, extra: Partial<Movie> = {}): Movie =>
+  testMovie(id, {
+    poster: `https://images.example/${id}.jpg`,
+    description: 'About it.',
+    language: 'Hindi',
+    category: 'hindi',
+    ...extra,
+  });
 
 /** In-memory store; `failRead`/`failWrite` make the next calls throw. */
 function memoryStore(initial?: string) {
