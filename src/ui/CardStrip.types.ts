@@ -1,14 +1,11 @@
-import type { Movie } from '../catalogue/types';
+import type { ReactNode } from 'react';
 
 export interface CardStripProps {
   testID?: string;
-  /** The row's titles, in order. */
-  movies: readonly Movie[];
-  /** The card's height, which grows with the text size. */
+  /** Width of everything the strip can scroll through; its children are placed in it. */
+  contentWidth: number;
   height: number;
-  /** The width the row is seen through: the list's. */
-  width: number;
-  /** Far from view: the row keeps its place and scroll offset but draws no card. */
-  near: boolean;
-  onMoviePress: (movie: Movie) => void;
+  /** The horizontal scroll offset, after each scroll. */
+  onScrollX: (x: number) => void;
+  children: ReactNode;
 }

@@ -17,17 +17,23 @@ import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../ui/CardStrip';
 import { containedBox } from '../../ui/containment';
 import { useViewSize } from '../../platform/viewSize';
-import { indexesToDraw, sameRange, type Pitch, viewRange } from '../../ui/rowWindow';
+import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
+import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 import { HEADING_LINE, sectionShellHeights, type SectionShellHeights } from './sectionLayout';
 import { colors } from '../../theme/colors';
 import { minTouch } from '../../theme/layout';
 
+const CARD_WIDTH = POSTER_CARD_WIDTH;
+const CARD_GAP = 12;
+const ROW_PADDING = 16;
 /** A section's height at the normal text size. */
 export const SECTION_HEIGHT = sectionShellHeights(1).section;
 
-/** The focused section and its neighbours, or nothing when none has focus (-1). */
+/** The focused item and its neighbours, or nothing when none has focus (-1). */
 const around = (focused: number) => (focused < 0 ? [] : [focused - 1, focused, focused + 1]);
+
+const cardPitch: Pitch = { pitch: CARD_WIDTH + CARD_GAP, lead: ROW_PADDING };
 
 export interface CatalogueViewProps {
   /** Sections left after the search filter and the category chip. */
@@ -77,6 +83,73 @@ const SectionHeader = memo(function SectionHeader({
   );
 });
 
+interface CardRowProps {
+  section: CategorySection;
+  /** The row's height follows the card's, which grows with the text size. */
+  height: number;
+  /** Far from view: the row keeps its place and scroll offset but draws no card. */
+  near: boolean;
+  width: number;
+  onMoviePress: (movie: Movie) => void;
+}
+
+/**
+ * A horizontal row that draws only the cards in view, one more each way, the focused card's
+ * neighbours and the row's first and last cards (so that Tab and Shift+Tab from outside enter
+ * the row at its ends, as in a row drawn whole). Cards sit at fixed offsets in a content box as
+ * wide as all of them.
+ */
+const CardRow = memo(function CardRow({
+  section,
+  height,
+  near,
+  width,
+  onMoviePress,
+}: CardRowProps) {
+  const { movies } = section;
+  const [offset, setOffset] = useState(0);
+  const range = viewRange(offset, width, cardPitch);
+  // Only a change of the cards in view draws again.
+  const onScrollX = useCallback(
+    (x: number) =>
+      setOffset((current) =>
+        sameRange(viewRange(current, width, cardPitch), viewRange(x, width, cardPitch))
+          ? current
+          : x,
+      ),
+    [width],
+  );
+  const [focused, setFocused] = useState(-1);
+  const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
+  const count = movies.length;
+  const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
+  const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
+  return (
+    <CardStrip
+      testID={`row-${section.categoryId}`}
+      contentWidth={contentWidth}
+      height={height}
+      onScrollX={onScrollX}
+    >
+      {indexes.map((index) => {
+        const movie = movies[index];
+        return (
+          <PosterCard
+            key={movie.id}
+            item={movie}
+            title={displayText(movie.title)}
+            poster={movie.poster}
+            recyclingKey={movie.id}
+            left={ROW_PADDING + index * cardPitch.pitch}
+            onPress={onMoviePress}
+            onFocus={onCardFocus}
+          />
+        );
+      })}
+    </CardStrip>
+  );
+});
+
 interface SectionShellProps {
   section: CategorySection;
   index: number;
@@ -108,9 +181,8 @@ function SectionShellView({
         shell={shell}
         onSeeAllPress={onSeeAllPress}
       />
-      <CardStrip
-        testID={`row-${section.categoryId}`}
-        movies={section.movies}
+      <CardRow
+        section={section}
         height={shell.card}
         near={near}
         width={width}
