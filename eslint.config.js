@@ -21,6 +21,12 @@ const pureFolders = [
   ...plainFiles,
 ];
 
+// The recycling list is drawn through src/ui's wrappers (GridList), like any platform module.
+const recyclingListInUi = {
+  group: ['@shopify/flash-list', '@shopify/flash-list/*'],
+  message: 'FlashList is for src/ui and src/platform only: draw it through a wrapper there.',
+};
+
 const uiAndPlatformModules = [
   'react',
   'react-dom',
@@ -32,6 +38,8 @@ const uiAndPlatformModules = [
   'expo',
   'expo-*',
   '@expo/*',
+  '@shopify/flash-list',
+  '@shopify/flash-list/*',
 ];
 
 module.exports = defineConfig([
@@ -52,7 +60,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx,mts}'],
     ignores: ['src/platform/**', 'src/ui/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [platformOnlyInPlatform] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [platformOnlyInPlatform], patterns: [recyclingListInUi] },
+      ],
+    },
   },
   // Replaces the rule above for these files; it bans all of react-native, Platform included.
   {

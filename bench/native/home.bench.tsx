@@ -9,6 +9,7 @@ import {
   add,
   cards,
   figure,
+  frameClock,
   hostViews,
   measure,
   noCommits,
@@ -128,8 +129,10 @@ test('home screen', async () => {
   resetCards();
   let x = 0;
   const rowScroll = noCommits();
+  let clock = frameClock();
   while (x < 10 * cardPitch) {
     x = Math.min(10 * cardPitch, x + step);
+    clock.tick();
     const event = {
       nativeEvent: {
         contentOffset: { x, y: 0 },
@@ -139,6 +142,7 @@ test('home screen', async () => {
     };
     add(rowScroll, await measure(() => fireEvent.scroll(firstRow, event)));
   }
+  clock.restore();
   figure('row scrolled by ten cards: commit time', rowScroll.actualMs, 'ms', 2);
   figure('row scrolled by ten cards: commits', rowScroll.count, 'commits');
   figure('row scrolled by ten cards: cards mounted', cards.mounted, 'cards', 0);
@@ -150,8 +154,10 @@ test('home screen', async () => {
   resetCards();
   let y = 0;
   const listScroll = noCommits();
+  clock = frameClock();
   while (y < 3 * sectionPitch) {
     y = Math.min(3 * sectionPitch, y + step);
+    clock.tick();
     const event = {
       nativeEvent: {
         contentOffset: { x: 0, y },
@@ -161,6 +167,7 @@ test('home screen', async () => {
     };
     add(listScroll, await measure(() => fireEvent.scroll(list, event)));
   }
+  clock.restore();
   figure('list scrolled by three sections: commit time', listScroll.actualMs, 'ms');
   figure('list scrolled by three sections: commits', listScroll.count, 'commits');
   figure('list scrolled by three sections: cards mounted', cards.mounted, 'cards');

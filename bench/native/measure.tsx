@@ -109,6 +109,25 @@ export function add(total: Commits, part: Commits): void {
 
 export const noCommits = (): Commits => ({ count: 0, actualMs: 0, each: [] });
 
+/**
+ * `Date.now` moved on by one frame (1/60 s) per `tick`, for scroll events fired back to back at
+ * the native event rate: a recycling list reads the scroll speed from it, and without it each
+ * event would look a millisecond after the last, a fling sixteen times faster.
+ */
+export function frameClock(): { tick: () => void; restore: () => void } {
+  const start = Date.now();
+  let frames = 0;
+  const spy = jest
+    .spyOn(Date, 'now')
+    .mockImplementation(() => Math.round(start + frames * (1000 / 60)));
+  return {
+    tick: () => {
+      frames += 1;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
 /** Waits for timers and answers to settle. */
 export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

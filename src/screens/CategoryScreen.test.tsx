@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import type { Movie } from '../catalogue';
 import { wordpressAPI } from '../platform/catalogueClient';
+import { UNSIZED_ITEM_HEIGHT } from '../../test/setup/listLayout';
 import CategoryScreen from './CategoryScreen';
 
 jest.mock('../platform/catalogueClient', () => ({
@@ -206,54 +207,74 @@ describe('CategoryScreen paging', () => {
     totalPages: pastEnd ? null : 2,
     pastEnd,
   });
-  const reachEnd = () =>
+  /** Scrolls the grid of `count` titles to its end (as far as the screen lets it go), or top. */
+  const scrollGrid = (count: number, to: 'end' | 'top' = 'end') =>
     act(async () => {
-      screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+      const { width, height } = Dimensions.get('window');
+      const content = Math.ceil(count / 2) * UNSIZED_ITEM_HEIGHT;
+      fireEvent.scroll(screen.getByTestId('category-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: to === 'end' ? Math.max(0, content - height) : 0 },
+          contentSize: { width, height: content },
+          layoutMeasurement: { width, height },
+        },
+      });
     });
 
   test("the count is the site's; the end of the grid asks for page 2 once, then the list ends", async () => {
     fetchPage.mockImplementation(async (_id: number, n: number) =>
-      n === 1 ? page(titles(1, 4)) : n === 2 ? page(titles(4, 3)) : page([], true),
+      n === 1 ? page(titles(1, 20)) : n === 2 ? page(titles(20, 3)) : page([], true),
     );
     await renderCategory([]);
     expect(screen.getByText('150 movies found')).toBeTruthy();
+    // A screenful and more: nothing is asked for until the end comes near.
+    expect(fetchPage).toHaveBeenCalledTimes(1);
 
-    await act(async () => {
-      const { onEndReached } = screen.UNSAFE_getByType(FlatList).props;
-      onEndReached({ distanceFromEnd: 0 });
-      onEndReached({ distanceFromEnd: 0 });
-    });
-    // Id 4 was on both pages: shown once.
-    expect(screen.getAllByText('Title 4')).toHaveLength(1);
-    expect(screen.getByText('Title 6')).toBeTruthy();
+    await scrollGrid(20);
+    await scrollGrid(20);
+    // Id 20 was on both pages: shown once.
+    expect(screen.getAllByText('Title 20')).toHaveLength(1);
+    expect(screen.getByText('Title 22')).toBeTruthy();
     expect(fetchPage.mock.calls).toEqual([
       [5, 1],
       [5, 2],
     ]);
     // The site said two pages: nothing more is asked for.
-    await reachEnd();
+    await scrollGrid(22);
     expect(fetchPage).toHaveBeenCalledTimes(2);
 
     // The search works on everything loaded, and then counts what it found.
-    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'title 6');
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'title 22');
     expect(screen.getByText('1 movie found')).toBeTruthy();
+  });
+
+  test('a first page shorter than the screen asks for the next one at once', async () => {
+    fetchPage.mockImplementation(async (_id: number, n: number) =>
+      n === 1 ? page(titles(1, 4)) : page(titles(5, 2)),
+    );
+    await renderCategory([]);
+    expect(fetchPage.mock.calls).toEqual([
+      [5, 1],
+      [5, 2],
+    ]);
+    expect(screen.getByText('Title 6')).toBeTruthy();
   });
 
   test('a failed page says "Couldn\'t load more" under what is loaded; "Retry" asks it again', async () => {
     fetchPage.mockImplementation(async (_id: number, n: number) => {
-      if (n === 1) return page(titles(1, 2));
+      if (n === 1) return page(titles(1, 20));
       throw new Error('site down');
     });
     await renderCategory([]);
-    await reachEnd();
+    await scrollGrid(20);
     expect(screen.getByText("Couldn't load more")).toBeTruthy();
-    expect(screen.getByText('Title 2')).toBeTruthy();
+    expect(screen.getByText('Title 20')).toBeTruthy();
     expect(errorSpy).toHaveBeenCalledWith('Error fetching more of the category: Error: site down');
 
-    fetchPage.mockImplementation(async () => page(titles(3, 1)));
+    fetchPage.mockImplementation(async () => page(titles(21, 1)));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.queryByText("Couldn't load more")).toBeNull();
-    expect(screen.getByText('Title 3')).toBeTruthy();
+    expect(screen.getByText('Title 21')).toBeTruthy();
     expect(fetchPage.mock.calls.map(([, n]) => n)).toEqual([1, 2, 2]);
   });
 
@@ -261,15 +282,19 @@ describe('CategoryScreen paging', () => {
     let answerPage2: (value: ReturnType<typeof page>) => void = () => {};
     fetchPage.mockImplementation((_id: number, n: number) =>
       n === 1
-        ? Promise.resolve(page(titles(1, 2)))
+        ? Promise.resolve(page(titles(1, 20)))
         : new Promise((resolve) => (answerPage2 = resolve)),
     );
     await renderCategory([]);
-    await reachEnd();
+    await scrollGrid(20);
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    // Pulled down at the top of the grid.
+    await scrollGrid(20, 'top');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(async () => answerPage2(page(titles(50, 1))));
-    expect(screen.queryByText('Title 50')).toBeNull();
     expect(screen.getByText('Title 2')).toBeTruthy();
+    // Searched for, it is not among what is loaded, drawn or not.
+    fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'title 50');
+    expect(screen.getByText('0 movies found')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
@@ -10,6 +10,7 @@ import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { StatusBar } from '../platform/StatusBar';
 import { appWidth } from '../platform/AppFrame';
+import { GridList } from '../ui/GridList';
 import { Poster } from '../ui/Poster';
 import { GridFoot } from './category/GridFoot';
 import { useCategoryMovies } from './category/useCategoryMovies';
@@ -19,6 +20,8 @@ import { centredPage, touchTarget } from '../theme/layout';
 
 // Read once when the app loads, like the rest of the layout.
 const cardWidth = (appWidth() - 60) / 2;
+
+const movieKey = (movie: Movie) => movie.id;
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -39,28 +42,30 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     [categoryMovies, searchQuery],
   );
 
-  const handleMoviePress = (movie: Movie) => {
-    navigation.navigate('Details', { movieId: movie.id, ...detailsParams(movie) });
-  };
-
-  const renderMovieCard = ({ item }: { item: Movie }) => {
-    const movieTitle = displayText(item.title);
-    const language = item.language ? displayText(item.language) : '';
-    return (
-      <TouchableOpacity
-        style={styles.card}
-        onPress={() => handleMoviePress(item)}
-        activeOpacity={0.8}
-        accessibilityRole="button"
-      >
-        <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} transition={200} />
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {movieTitle}
-        </Text>
-        {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
-      </TouchableOpacity>
-    );
-  };
+  // The same function from one draw to the next, so a keystroke draws only the cells it changes.
+  const renderMovieCard = useCallback(
+    ({ item }: { item: Movie }) => {
+      const movieTitle = displayText(item.title);
+      const language = item.language ? displayText(item.language) : '';
+      return (
+        <TouchableOpacity
+          style={styles.card}
+          onPress={() =>
+            navigation.navigate('Details', { movieId: item.id, ...detailsParams(item) })
+          }
+          activeOpacity={0.8}
+          accessibilityRole="button"
+        >
+          <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} transition={200} />
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {movieTitle}
+          </Text>
+          {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
+        </TouchableOpacity>
+      );
+    },
+    [navigation],
+  );
 
   const renderHeader = () => {
     if (loadFailed) return null;
@@ -122,15 +127,15 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         />
       </View>
 
-      <FlatList
+      <GridList
         testID="category-grid"
         data={filteredMovies}
-        keyExtractor={(movie) => movie.id}
+        keyExtractor={movieKey}
         renderItem={renderMovieCard}
         numColumns={2}
-        ListHeaderComponent={renderHeader}
-        ListEmptyComponent={renderEmptyState}
-        ListFooterComponent={<GridFoot more={more} onRetry={loadMore} />}
+        header={renderHeader()}
+        empty={renderEmptyState()}
+        footer={<GridFoot more={more} onRetry={loadMore} />}
         onEndReached={more === 'idle' ? loadMore : undefined}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.grid}

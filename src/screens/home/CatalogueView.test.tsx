@@ -100,6 +100,33 @@ test('every heading is drawn; sections far from view draw no cards until scrolle
   expect(drawnCards(1)).toEqual([]);
 });
 
+test('a row scrolled along, then far from view and back, shows the cards it was left at', () => {
+  draw(Array.from({ length: 12 }, (_, i) => section(i + 1, 40)));
+  const scrollList = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('catalogue'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 0, height: 12 * SECTION_HEIGHT },
+          layoutMeasurement: { width: 0, height },
+        },
+      });
+    });
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('row-1'), {
+      nativeEvent: { contentOffset: { x: 16 + 20 * pitch, y: 0 } },
+    });
+  });
+  scrollList(12 * SECTION_HEIGHT - height);
+  expect(drawnCards(1)).toEqual([]);
+
+  scrollList(0);
+  expect(drawnCards(1)).toEqual(expect.arrayContaining([19, 20, 21]));
+  expect(drawnCards(1)).not.toContain(1);
+  // A row never scrolled starts at its first card.
+  expect(drawnCards(2)).toEqual(expect.arrayContaining([0, 1, 2]));
+});
+
 describe('large text', () => {
   const window = Dimensions.get('window');
   afterEach(() => {
