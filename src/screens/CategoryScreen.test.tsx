@@ -6,6 +6,7 @@ import type { Movie } from '../catalogue';
 import { wordpressAPI } from '../platform/catalogueClient';
 import { UNSIZED_ITEM_HEIGHT } from '../../test/setup/listLayout';
 import CategoryScreen from './CategoryScreen';
+import { testMovie } from '../../test/support/movies';
 
 jest.mock('../platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategory: jest.fn(), fetchCategoryPage: jest.fn() },
@@ -21,23 +22,16 @@ const onePage = async (id: number) => ({
   pastEnd: false,
 });
 
-function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
-  return {
-    id,
-    title,
+const movie = (id: string, title: string, extra: Partial<Movie> = {}): Movie =>
+  testMovie(id, title, {
     poster: `file:///${id}.jpg`,
     rating: '7.5',
     description: `About ${id}`,
-    genre: 'Drama',
-    duration: '2h',
-    language: 'Trending',
-    cast: [],
     telegramLinks: [`link-${id}`],
     videoLink: `video-${id}`,
-    category: 'Trending',
+    language: 'Trending',
     ...extra,
-  };
-}
+  });
 
 const darkKnight = movie('11', 'The Dark Knight');
 const fastLoud = movie('12', 'Fast &#038; Loud', { language: '' });

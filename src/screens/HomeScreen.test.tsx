@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
+import { testMovie } from '../../test/support/movies';
 
 // Animations run in JS here, where the test can read their values.
 jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
@@ -75,22 +76,14 @@ const CONSENT = 'privacy_policy_accepted';
 const JOINED = 'telegram_joined';
 const unlockedFlags = { [CONSENT]: 'true', [JOINED]: 'true' };
 
-function movie(id: string, title: string, extra: Partial<Movie> = {}): Movie {
-  return {
-    id,
-    title,
+const movie = (id: string, title: string, extra: Partial<Movie> = {}): Movie =>
+  testMovie(id, title, {
     poster: `poster-${id}.jpg`,
     rating: '7.5',
     description: `About ${title}`,
-    genre: 'Drama',
-    duration: '2h',
-    language: 'Hindi',
-    cast: [],
     telegramLinks: [`watch-link-${id}`],
-    category: 'Movies',
     ...extra,
-  };
-}
+  });
 
 const fastAndFurious = movie('f1', 'Fast &#038; Furious', {
   videoLink: 'trailer-abc',
@@ -195,6 +188,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The setup's step lines: the launch runs the setup whenever a test leaves Telegram undone.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   fetchSections.mockResolvedValue(catalogue);
 });
 afterEach(() => jest.useRealTimers());

@@ -3,22 +3,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { CategorySection, Movie } from '../../catalogue/types';
 import CatalogueView, { SECTION_HEIGHT } from './CatalogueView';
+import { testMovie } from '../../../test/support/movies';
 
-function movie(id: string): Movie {
-  return {
-    id,
-    title: `Title ${id}`,
-    poster: `poster-${id}.jpg`,
-    rating: '8.0',
-    description: '',
-    genre: 'Drama',
-    duration: '2h',
-    language: 'Hindi',
-    cast: [],
-    telegramLinks: [],
-    category: 'hindi',
-  };
-}
+const movie = (id: string): Movie => testMovie(id, { poster: `poster-${id}.jpg` });
 
 const section = (categoryId: number, count: number): CategorySection => ({
   categoryId,
