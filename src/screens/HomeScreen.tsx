@@ -21,6 +21,7 @@ import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
 import { useCatalogueSections } from './home/useCatalogueSections';
 import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
+import { useSiteSearchPress } from './home/useSiteSearchPress';
 import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
@@ -81,6 +82,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     },
     [restrictedAction, navigation],
   );
+
+  const handleSiteSearch = useSiteSearchPress(restrictedAction, navigation);
 
   const handleCategoryPress = useCallback(
     (categoryId: number | null) => {
@@ -157,6 +160,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onShowAll={showAllCategories}
         onMoviePress={handleMoviePress}
         onSeeAllPress={handleSeeAllPress}
+        onSiteSearch={handleSiteSearch}
       />
     );
   };
@@ -165,7 +169,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <SafeAreaView style={styles.root}>
       <StatusBar />
       <HomeHeader onMenuPress={toggleSidebar} />
-      <SearchBar onChangeText={queryStore.set} unlocked={unlocked} onGate={handleSearchGate} />
+      <SearchBar
+        onChangeText={queryStore.set}
+        unlocked={unlocked}
+        onGate={handleSearchGate}
+        onSubmitSearch={handleSiteSearch}
+      />
       {activeTab === 'home' ? (
         <CategoryChips
           selectedCategory={selectedCategory}

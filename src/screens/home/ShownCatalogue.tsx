@@ -38,6 +38,8 @@ export interface ShownCatalogueProps {
   onShowAll: () => void;
   onMoviePress: (movie: Movie) => void;
   onSeeAllPress: (categoryId: number, title: string) => void;
+  /** "Search all of Kovi" under a search that matches nothing loaded. */
+  onSiteSearch?: (query: string) => void;
 }
 
 /** The home catalogue after the search and the chip; the one part of Home a keystroke draws. */
@@ -50,6 +52,7 @@ function ShownCatalogue({
   onShowAll,
   onMoviePress,
   onSeeAllPress,
+  onSiteSearch,
 }: ShownCatalogueProps) {
   const searchQuery = useQueryAfterPaint(queryStore);
   const { visibleSections, emptyState } = useShownSections(
@@ -58,6 +61,7 @@ function ShownCatalogue({
     selectedCategory,
     onRefresh,
     onShowAll,
+    onSiteSearch,
   );
   return (
     <CatalogueView
