@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import type { Movie } from '../../catalogue/types';
 import { afterNextPaint } from '../../platform/afterPaint';
 import CatalogueView from './CatalogueView';
+import SaveFailedNotice from './SaveFailedNotice';
 import type { QueryStore } from './queryStore';
 import type { CatalogueSections } from './useCatalogueSections';
 import { useShownSections } from './useShownSections';
@@ -64,15 +65,20 @@ function ShownCatalogue({
     onSiteSearch,
   );
   return (
-    <CatalogueView
-      sections={visibleSections}
-      emptyState={hidden ? null : emptyState}
-      isLoadingMore={catalogue.isLoadingMore}
-      isRefreshing={catalogue.isRefreshing}
-      onRefresh={onRefresh}
-      onMoviePress={onMoviePress}
-      onSeeAllPress={onSeeAllPress}
-    />
+    <>
+      {catalogue.saveFailed && !hidden ? (
+        <SaveFailedNotice onDismiss={catalogue.dismissSaveFailed} />
+      ) : null}
+      <CatalogueView
+        sections={visibleSections}
+        emptyState={hidden ? null : emptyState}
+        isLoadingMore={catalogue.isLoadingMore}
+        isRefreshing={catalogue.isRefreshing}
+        onRefresh={onRefresh}
+        onMoviePress={onMoviePress}
+        onSeeAllPress={onSeeAllPress}
+      />
+    </>
   );
 }
 

@@ -21,6 +21,12 @@ export interface CatalogueSections {
   refresh: (andThen?: () => Promise<void>) => Promise<void>;
   /** When saved sections stand in for failed ones: the time of the load that saved them. */
   savedAt: number | null;
+  /**
+   * The titles could not be saved for offline use. Told once a run: it goes when dismissed (and
+   * does not come back) or when a later save succeeds.
+   */
+  saveFailed: boolean;
+  dismissSaveFailed: () => void;
 }
 
 /** The home screen's category sections, loaded when the gate opens and again on refresh. */
@@ -34,6 +40,12 @@ export function useCatalogueSections(
   const [progressive, setProgressive] = useState(false);
   const saved = useSavedCatalogue();
   const [savedAt, setSavedAt] = useState<number | null>(null);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const saveFailureDismissed = useRef(false);
+  const dismissSaveFailed = useCallback(() => {
+    saveFailureDismissed.current = true;
+    setSaveFailed(false);
+  }, []);
 
   // While the loading screen covers an empty home screen, the layout is drawn under it, out of
   // sight and reach, so the first answer only has to show it.
@@ -57,6 +69,10 @@ export function useCatalogueSections(
       const shown = await saved.afterLoad(live, failedIds);
       setSections(shown.sections);
       setSavedAt(shown.savedAt);
+      void shown.written.then((outcome) => {
+        if (outcome === 'saved') setSaveFailed(false);
+        else if (outcome === 'failed' && !saveFailureDismissed.current) setSaveFailed(true);
+      });
     } catch (error) {
       log.error('Error fetching movie sections:', error);
       setSections([]);
@@ -81,5 +97,16 @@ export function useCatalogueSections(
   );
 
   const isLoadingMore = isLoading && progressive && sections.length > 0;
-  return { sections, drawAhead, isLoading, isLoadingMore, isRefreshing, load, refresh, savedAt };
+  return {
+    sections,
+    drawAhead,
+    isLoading,
+    isLoadingMore,
+    isRefreshing,
+    load,
+    refresh,
+    savedAt,
+    saveFailed,
+    dismissSaveFailed,
+  };
 }
