@@ -32,8 +32,8 @@ interface Recorded {
 }
 
 // Recorded headers worth passing on; the rest describe the recording's own connection. Those a
-// cache reads are passed on as recorded, so that what a client or catalogue:check sees of them
-// is what the site sent.
+// cache reads or writes are passed on as recorded, so that what a client or catalogue:check sees
+// of them is what the site (or a cache in front of it) sent.
 const keptHeaders = [
   'content-type',
   'link',
@@ -45,6 +45,9 @@ const keptHeaders = [
   'etag',
   'last-modified',
   'expires',
+  'set-cookie',
+  'age',
+  'x-cache-status',
 ];
 
 function escapeForJson(text: string): string {

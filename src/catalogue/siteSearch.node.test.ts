@@ -111,6 +111,8 @@ describe('a site search against the recorded catalogue', () => {
     ['दोबारा', ['240'], ['Hindi'], 1],
     ['অপরাজিত', ['242'], ['Bengali'], 1],
     ['no such title anywhere', [], [], 0],
+    // Only in category 12, which the home screen does not load.
+    ['Kaali Raatein', [], [], 0],
   ];
   test.each(found)('%p finds %p', async (words, ids, languages, total) => {
     const logger = recordingLogger();
