@@ -75,12 +75,15 @@ export function MovieGrid({
   onEndReached,
   refreshControl,
 }: MovieGridProps) {
+  const renderMovieCard = ({ item }: { item: Movie }) => (
+    <GridCard movie={item} onPress={onMoviePress} />
+  );
   return (
     <FlatList
       testID={testID}
       data={movies}
       keyExtractor={(movie) => movie.id}
-      renderItem={({ item }) => <GridCard movie={item} onPress={onMoviePress} />}
+      renderItem={renderMovieCard}
       numColumns={2}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
