@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { wordpressAPI } from '../src/platform/catalogueClient';
 import type { CategorySection, Movie } from '../src/catalogue/types';
@@ -6,6 +7,7 @@ import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
 import { showAlert } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
+import { testMovie } from './support/movies';
 
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
 // state the stored flags give, and keep every other stored text as it was.
@@ -38,21 +40,16 @@ const SAVED = 'catalogue_saved';
 type Key =
   typeof CONSENT | typeof LOGGED_IN | typeof JOINED_GROUP | typeof JOINED | typeof WATCHLIST;
 
-function movie(id: string, title: string): Movie {
-  return {
-    id,
-    title,
+const movie = (id: string, title: string): Movie =>
+  testMovie(id, title, {
     poster: `poster-${id}.jpg`,
     rating: '7.5',
     description: `About ${title}`,
     genre: 'Drama',
-    duration: '2h',
     language: 'Hindi',
-    cast: [],
     telegramLinks: [`watch-link-${id}`],
     category: 'Movies',
-  };
-}
+  });
 
 const catalogue: CategorySection[] = [
   { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night')] },
@@ -504,5 +501,72 @@ describe('catalogue_saved', () => {
       ),
     ).toBe(true);
     expect(store.data.has(SAVED)).toBe(false);
+  });
+
+  // A failed write of the cache is told, quietly: a line over the rows, no dialog, nothing held
+  // back. Each step is a load (the launch, then pulls to refresh) with the write working or not.
+  interface Step {
+    write: 'fails' | 'works';
+    /** Whether any category answers; without one there is nothing to save. */
+    answers?: boolean;
+    notice: boolean;
+    /** "Dismiss" is pressed after the step. */
+    dismiss?: boolean;
+  }
+  const notice = "Couldn't save these titles for offline use. Your device's storage may be full.";
+  const writes: [string, Step[]][] = [
+    ['a failed write is told', [{ write: 'fails', notice: true }]],
+    ['a good write says nothing', [{ write: 'works', notice: false }]],
+    [
+      'a later good save takes the line away',
+      [
+        { write: 'fails', notice: true },
+        { write: 'works', notice: false },
+      ],
+    ],
+    [
+      'dismissed, it stays away for the run, whatever fails after',
+      [
+        { write: 'fails', notice: true, dismiss: true },
+        { write: 'fails', notice: false },
+      ],
+    ],
+    [
+      'no category answers: nothing to save, nothing said',
+      [{ write: 'fails', answers: false, notice: false }],
+    ],
+  ];
+
+  test.each(writes)('%s', async (_label, steps) => {
+    const store = memoryStore(unlocked);
+    for (const [index, step] of steps.entries()) {
+      if (step.write === 'fails') store.failWrites.add(SAVED);
+      else store.failWrites.delete(SAVED);
+      if (step.answers === false) {
+        fetchSections.mockImplementation(async (_progress, failedIds) => {
+          failedIds?.push(5, 2, 3, 4, 6, 9, 11);
+          return [];
+        });
+      } else fetchSections.mockResolvedValue(catalogue);
+
+      if (index === 0) await start(store);
+      else {
+        await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        await settle();
+      }
+
+      expect(screen.queryByText(notice) !== null).toBe(step.notice);
+      if (step.answers !== false) {
+        expect(screen.getByRole('button', { name: 'Dark Night' })).toBeOnTheScreen();
+      }
+      expect(store.data.has(SAVED)).toBe(
+        steps.slice(0, index + 1).some((s) => s.write === 'works'),
+      );
+      if (step.dismiss) {
+        fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+        expect(screen.queryByText(notice)).toBeNull();
+      }
+    }
+    expect(mockShowAlert).not.toHaveBeenCalled();
   });
 });

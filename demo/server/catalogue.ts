@@ -1,7 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { decode } from 'html-entities';
 
 /** Where the recorded WordPress answers were served from. */
 export const recordedOrigin = 'http://127.0.0.1:8080';
@@ -17,6 +19,8 @@ export interface CatalogueHandlerOptions {
   failCategories?: number[];
   /** Delay, in ms, of every posts answer. */
   delayMs?: number;
+  /** Searches are answered with an HTML error page and status 500. */
+  failSearch?: boolean;
 }
 
 export type CatalogueHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
@@ -27,8 +31,24 @@ interface Recorded {
   body: string;
 }
 
-// Recorded headers worth passing on; the rest describe the recording's own connection.
-const keptHeaders = ['content-type', 'link', 'x-wp-total', 'x-wp-totalpages', 'allow'];
+// Recorded headers worth passing on; the rest describe the recording's own connection. Those a
+// cache reads or writes are passed on as recorded, so that what a client or catalogue:check sees
+// of them is what the site (or a cache in front of it) sent.
+const keptHeaders = [
+  'content-type',
+  'link',
+  'x-wp-total',
+  'x-wp-totalpages',
+  'allow',
+  'vary',
+  'cache-control',
+  'etag',
+  'last-modified',
+  'expires',
+  'set-cookie',
+  'age',
+  'x-cache-status',
+];
 
 function escapeForJson(text: string): string {
   return JSON.stringify(text).slice(1, -1);
@@ -94,6 +114,27 @@ class Recordings {
     if (!recorded) throw new Error(`Recorded answer ${name} is missing in ${this.dir}`);
     return recorded;
   }
+
+  private posts: RecordedPost[] | undefined;
+
+  /** Every post of every recorded page of posts, once each, newest first (as WordPress orders). */
+  allPosts(): RecordedPost[] {
+    if (this.posts) return this.posts;
+    const byId = new Map<number, RecordedPost>();
+    for (const file of readdirSync(this.dir).sort()) {
+      const name = /^(posts-category-\d+(?:-page-\d+)?)\.json$/.exec(file)?.[1];
+      if (!name) continue;
+      const body: unknown = JSON.parse(this.require(name).body);
+      if (!Array.isArray(body)) continue;
+      for (const post of body as RecordedPost[]) {
+        if (typeof post?.id === 'number' && !byId.has(post.id)) byId.set(post.id, post);
+      }
+    }
+    this.posts = [...byId.values()].sort(
+      (a, b) => String(b.date).localeCompare(String(a.date)) || b.id - a.id,
+    );
+    return this.posts;
+  }
 }
 
 // One set of recordings per folder and origin: the demo server makes a new handler whenever
@@ -110,6 +151,16 @@ function recordingsFor(dir: string, origin: string): Recordings {
   return recordings;
 }
 
+interface RecordedPost {
+  id: number;
+  date?: string;
+  categories?: number[];
+  title?: { rendered?: string };
+  content?: { rendered?: string };
+  excerpt?: { rendered?: string };
+  _embedded?: unknown;
+}
+
 function jsonError(status: number, code: string, message: string): Recorded {
   return {
     status,
@@ -121,14 +172,14 @@ function jsonError(status: number, code: string, message: string): Recorded {
 const noRoute = () =>
   jsonError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
 
-function errorPage(categoryId: string): Recorded {
+function errorPage(subject: string): Recorded {
   return {
     status: 500,
     headers: { 'content-type': 'text/html; charset=UTF-8' },
     body:
       '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body>\n' +
       '<h1>Internal Server Error</h1>\n' +
-      `<p>The server could not answer the request for category ${categoryId}.</p>\n` +
+      `<p>The server could not answer the request for ${subject}.</p>\n` +
       '</body></html>\n',
   };
 }
@@ -161,6 +212,118 @@ function postsAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
     : recordings.require('posts-category-12-page-3');
 }
 
+// WordPress leaves these out of a search (its translatable stopword list, in English).
+const stopwords = new Set(
+  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
+    ' ',
+  ),
+);
+
+/**
+ * The search text as the REST API passes it on (sanitize_text_field): tags and percent-encoded
+ * octets removed, runs of white space made one space, trimmed.
+ */
+function sanitizedSearch(text: string): string {
+  return text
+    .replace(/<[^>]*>?/g, '')
+    .replace(/%[a-f0-9]{2}/gi, '')
+    .replace(/[\r\n\t ]+/g, ' ')
+    .trim();
+}
+
+const trimChars = (text: string, chars: string) => {
+  let start = 0;
+  let end = text.length;
+  while (start < end && chars.includes(text[start])) start++;
+  while (end > start && chars.includes(text[end - 1])) end--;
+  return text.slice(start, end);
+};
+
+/**
+ * The terms of a search as WordPress reads them (WP_Query's parse_search): quoted phrases and
+ * words split at spaces, commas and plus signs, trimmed of quotes; single letters and stopwords
+ * left out; when none is left, or more than nine, the whole text is one term. A term that starts
+ * with "-" excludes the posts that match it.
+ */
+export function searchTerms(search: string): { term: string; exclude: boolean }[] {
+  const found = search.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? [];
+  let terms = found
+    .map((raw) => (/^".+"$/.test(raw) ? trimChars(raw, `"'`) : trimChars(raw, `"' `)))
+    .filter((term) => term !== '' && !/^[a-z-]$/i.test(term))
+    .filter((term) => !stopwords.has(term.toLowerCase()));
+  if (terms.length === 0 || terms.length > 9) terms = [search];
+  return terms.map((term) =>
+    term.startsWith('-') ? { term: term.slice(1), exclude: true } : { term, exclude: false },
+  );
+}
+
+/**
+ * A post's text as WordPress searches it, near enough: it matches the stored title, excerpt and
+ * body, markup included; these are the rendered ones with entities decoded and typographic
+ * quotes made plain again, lower-cased. (MariaDB's collation also ignores accents; this does not.)
+ */
+function searchableText(post: RecordedPost): string {
+  return [post.title?.rendered, post.excerpt?.rendered, post.content?.rendered]
+    .map((field) => decode(String(field ?? ''), { level: 'html5' }))
+    .join('\n')
+    .replace(/[\u2018\u2019]/g, "'")
+    .replace(/[\u201c\u201d]/g, '"')
+    .replace(/\u2026/g, '...')
+    .toLowerCase();
+}
+
+/** JSON as wp_json_encode writes it: slashes and non-ASCII characters escaped. */
+function wpJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/\//g, '\\/')
+    .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/**
+ * The answer WordPress gives to a posts request with `search`: the recorded posts matching every
+ * term (case-insensitive, in title, excerpt or body), of any of the `categories` given, newest
+ * first, a page of `per_page` (10 when not given, at most 100), with the counts in X-WP-Total and
+ * X-WP-TotalPages and the other headers as the recordings have them.
+ */
+function searchAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
+  const perPageText = query.get('per_page') ?? '10';
+  const pageText = query.get('page') ?? '1';
+  const categoriesText = query.get('categories') ?? '';
+  if (!/^[0-9]+$/.test(perPageText) || Number(perPageText) < 1 || Number(perPageText) > 100) {
+    return jsonError(400, 'rest_invalid_param', 'Invalid parameter(s): per_page');
+  }
+  if (!/^[0-9]+$/.test(pageText) || Number(pageText) < 1) {
+    return jsonError(400, 'rest_invalid_param', 'Invalid parameter(s): page');
+  }
+  const categoryIds = categoriesText === '' ? [] : categoriesText.split(',').map((id) => id.trim());
+  if (categoryIds.some((id) => !/^[0-9]+$/.test(id))) {
+    return jsonError(400, 'rest_invalid_param', 'Invalid parameter(s): categories');
+  }
+  const wanted = new Set(categoryIds.map(Number));
+  const search = sanitizedSearch(query.get('search') ?? '');
+  const terms = search === '' ? [] : searchTerms(search);
+  const matches = recordings.allPosts().filter((post) => {
+    if (wanted.size > 0 && !(post.categories ?? []).some((id) => wanted.has(id))) return false;
+    const text = searchableText(post);
+    return terms.every(({ term, exclude }) => text.includes(term.toLowerCase()) !== exclude);
+  });
+  const perPage = Number(perPageText);
+  const page = Number(pageText);
+  const totalPages = Math.ceil(matches.length / perPage);
+  if (totalPages > 0 && page > totalPages) return recordings.require('posts-category-12-page-3');
+  const embed = query.has('_embed');
+  const posts = matches.slice((page - 1) * perPage, page * perPage).map((post) => {
+    if (embed) return post;
+    const bare: Partial<RecordedPost> = { ...post };
+    delete bare._embedded;
+    return bare;
+  });
+  const headers = { ...recordings.require('posts-category-5').headers };
+  headers['x-wp-total'] = String(matches.length);
+  headers['x-wp-totalpages'] = String(totalPages);
+  return { status: 200, headers, body: wpJson(posts) };
+}
+
 /**
  * The request's address, or null when its target cannot be read as one (`//x:99999/`, say): a
  * bad request, not a fault of the server.
@@ -184,7 +347,6 @@ function send(res: ServerResponse, answer: Recorded, method: string): void {
   res.writeHead(answer.status, {
     ...answer.headers,
     'content-length': body.length,
-    'cache-control': 'no-cache',
   });
   res.end(method === 'HEAD' ? undefined : body);
 }
@@ -232,6 +394,7 @@ export function createCatalogueHandler(options: CatalogueHandlerOptions = {}): C
   const uploadsDir = path.join(dir, 'uploads');
   const failing = new Set((options.failCategories ?? []).map(String));
   const delayMs = options.delayMs ?? 0;
+  const failSearch = options.failSearch ?? false;
 
   return (req, res) => {
     const url = requestUrl(req);
@@ -260,9 +423,13 @@ export function createCatalogueHandler(options: CatalogueHandlerOptions = {}): C
     }
 
     const category = url.searchParams.get('categories') ?? '';
-    const answer = failing.has(String(Number(category)))
-      ? errorPage(category)
-      : postsAnswer(url.searchParams, recordings);
+    const answer = url.searchParams.has('search')
+      ? failSearch
+        ? errorPage('a search')
+        : searchAnswer(url.searchParams, recordings)
+      : failing.has(String(Number(category)))
+        ? errorPage(`category ${category}`)
+        : postsAnswer(url.searchParams, recordings);
     if (delayMs > 0) {
       const timer = setTimeout(() => {
         if (!res.destroyed) send(res, answer, method);

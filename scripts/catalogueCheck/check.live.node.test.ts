@@ -24,6 +24,9 @@ describeLive('catalogue:check against a live WordPress', () => {
     const report = await checkCatalogue({ settings: settings() });
     expect(categoryCounts(report)).toEqual(recordedCategories);
     expect(report.exitCode).toBe(0);
+    // WordPress itself sends nothing a CDN could keep an answer by.
+    expect(report.categories.map((c) => c.totalPages)).toEqual([1, 1, 1, 1, 1, 1, 0]);
+    expect(report.caching?.kind).toBe('not-cacheable');
   });
 
   test('the category of 150 posts is over the limit', async () => {
@@ -31,6 +34,7 @@ describeLive('catalogue:check against a live WordPress', () => {
     expect(report.categories[0]).toMatchObject({
       postsRead: 100,
       totalPosts: 150,
+      totalPages: 2,
       records: 100,
       overLimit: true,
     });

@@ -1,4 +1,5 @@
 import type { Movie } from '../../src/catalogue/types';
+import { cacheVerdict } from './caching';
 import { failureOf, notAList, quiet } from './failures';
 import { emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
 import { recordingFetch } from './recordingFetch';
@@ -15,6 +16,22 @@ export {
   type PostRef,
   type ProblemKind,
 } from './report';
+
+/**
+ * The caching verdict of the answers that came back as lists of posts: the one they share, or
+ * "mixed". None when no category answered so.
+ */
+function siteCaching(categories: CategoryReport[]): CheckReport['caching'] {
+  const answered = categories.filter((c) => c.caching && c.result !== 'failed');
+  if (answered.length === 0) return undefined;
+  const texts = new Set(answered.map((c) => c.caching!.text));
+  const fromCache = answered.some((c) => c.caching!.fromCache);
+  if (texts.size === 1) {
+    const { kind, text } = answered[0].caching!;
+    return { kind, text, fromCache };
+  }
+  return { kind: 'mixed', text: 'the categories differ: see each one below', fromCache };
+}
 
 /**
  * Requests the categories one at a time through the app's catalogue client and reports, for each,
@@ -67,6 +84,10 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.bytes = exchange.bytes;
       report.totalPosts = exchange.totalPosts;
       report.totalPostsInvalid = exchange.totalPostsInvalid;
+      report.totalPages = exchange.totalPages;
+      report.totalPagesInvalid = exchange.totalPagesInvalid;
+      if (exchange.cache)
+        report.caching = { headers: exchange.cache, ...cacheVerdict(exchange.cache) };
       if (Array.isArray(exchange.body)) report.postsRead = exchange.body.length;
     }
     if (movies === undefined) {
@@ -127,6 +148,7 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
     postLimit,
     categories,
     summary: summarize(categories),
+    caching: siteCaching(categories),
     fatal,
     exitCode: fatal ? 2 : failures.length > 0 ? 1 : 0,
   };

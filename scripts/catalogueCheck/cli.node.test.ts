@@ -172,6 +172,7 @@ describe('against the recorded catalogue', () => {
       'Id',
       'Category',
       'Posts',
+      'Pages',
       'Records',
       'No image',
       'No rating',
@@ -186,6 +187,7 @@ describe('against the recorded catalogue', () => {
       '3',
       'English',
       '10',
+      '1',
       '10',
       '3',
       '4',
@@ -199,6 +201,7 @@ describe('against the recorded catalogue', () => {
     expect(summary[8].trim().split(/\s{2,}/)).toEqual([
       'Total',
       '62',
+      '6',
       '62',
       '12',
       '10',

@@ -1,5 +1,7 @@
+import { cacheHeadersLine } from './caching';
 import type { CategoryReport, CheckReport, PostRef, ProblemKind } from './check';
 import { problemKinds } from './check';
+import { pageLimit } from './rules';
 
 // Text from the site goes to a terminal: control characters (escape sequences), bidirectional
 // overrides and line separators are shown as code points instead of acting on the screen.
@@ -93,18 +95,30 @@ export function categoryDetails(category: CategoryReport, postLimit: number): st
     lines.push(`  FAILED: ${terminalSafe(category.error?.message ?? '')}`);
     return lines;
   }
-  const total =
+  const counts = [
     category.totalPostsInvalid !== undefined
-      ? ` (X-WP-Total ${terminalSafe(category.totalPostsInvalid)}: invalid, not a count)`
+      ? `X-WP-Total ${terminalSafe(category.totalPostsInvalid)}: invalid, not a count`
       : category.totalPosts === undefined
-        ? ''
-        : ` (${category.totalPosts} in the category)`;
+        ? undefined
+        : `${category.totalPosts} in the category`,
+    category.totalPagesInvalid !== undefined
+      ? `X-WP-TotalPages ${terminalSafe(category.totalPagesInvalid)}: invalid, not a count`
+      : category.totalPages === undefined
+        ? undefined
+        : plural(category.totalPages, 'page'),
+  ].filter((part) => part !== undefined);
+  const total = counts.length === 0 ? '' : ` (${counts.join(', ')})`;
   lines.push(`  posts read: ${category.postsRead ?? 0}${total}, records made: ${category.records}`);
   if (category.result === 'empty') lines.push('  no posts: the app shows no section for it');
   if (category.overLimit) {
     const held = Math.max(category.totalPosts ?? 0, category.postsRead ?? 0);
     lines.push(
       `  MORE THAN ${postLimit} POSTS: the category holds ${held}; its home row shows the first ${postLimit}, "See all" the rest`,
+    );
+  }
+  if ((category.totalPages ?? 0) > pageLimit) {
+    lines.push(
+      `  MORE THAN ${pageLimit} PAGES: "See all" reads the first ${pageLimit} (${pageLimit * postLimit} titles)`,
     );
   }
   for (const kind of problemKinds) {
@@ -141,6 +155,7 @@ export function summaryTable(report: CheckReport): string[] {
     'Id',
     'Category',
     'Posts',
+    'Pages',
     'Records',
     ...problemKinds.map((k) => problemLabels[k].column),
     'Result',
@@ -149,6 +164,7 @@ export function summaryTable(report: CheckReport): string[] {
     String(c.id),
     c.title,
     c.postsRead === undefined ? '-' : String(c.postsRead),
+    c.totalPages === undefined || c.result === 'failed' ? '-' : String(c.totalPages),
     c.result === 'ok' || c.result === 'empty' ? String(c.records) : '-',
     ...problemKinds.map((k) => String(c.problems[k].length)),
     resultText(c),
@@ -158,11 +174,12 @@ export function summaryTable(report: CheckReport): string[] {
     '',
     'Total',
     String(summary.postsRead),
+    String(report.categories.reduce((sum, c) => sum + (c.totalPages ?? 0), 0)),
     String(summary.records),
     ...problemKinds.map((k) => String(summary.problems[k])),
     summary.failed > 0 ? `${summary.failed} FAILED` : '',
   ];
-  const lastProblem = 4 + problemKinds.length;
+  const lastProblem = 5 + problemKinds.length;
   return table([header, ...rows, total], (column) => column !== 1 && column < lastProblem);
 }
 
@@ -179,12 +196,46 @@ export function verdict(report: CheckReport): string {
   return `${answered} of ${plural(summary.categories, 'category', 'categories')} answered${failed}. ${posts}`;
 }
 
+/**
+ * Whether a CDN or page cache in front of the site may keep the answers: their cache headers
+ * and a verdict, once when every category's are alike, else per category.
+ */
+export function cachingLines(report: CheckReport): string[] {
+  const answered = report.categories.filter((c) => c.caching && c.result !== 'failed');
+  if (answered.length === 0 || !report.caching) return [];
+  const lines = ['Caching by a CDN or page cache (see "Serving many users" in docs/catalogue.md)'];
+  const headerLines = new Set(answered.map((c) => cacheHeadersLine(c.caching!.headers)));
+  const notes = new Set(answered.flatMap((c) => c.caching!.notes));
+  if (headerLines.size === 1 && report.caching.kind !== 'mixed') {
+    lines.push(`  ${terminalSafe([...headerLines][0])}`, `  Verdict: ${report.caching.text}`);
+  } else {
+    for (const category of answered) {
+      lines.push(
+        `  ${categoryName(category)}: ${terminalSafe(cacheHeadersLine(category.caching!.headers))}`,
+        `      ${category.caching!.text}`,
+      );
+    }
+    lines.push(`  Verdict: ${report.caching.text}`);
+  }
+  for (const note of notes) lines.push(`  Note: ${terminalSafe(note)}`);
+  const cached = answered.filter((c) => c.caching!.fromCache).length;
+  lines.push(
+    cached === 0
+      ? `  Served from a cache: none of ${plural(answered.length, 'answer')} (no Age over 0, no HIT)`
+      : `  Served from a cache: ${cached} of ${plural(answered.length, 'answer')}`,
+  );
+  return lines;
+}
+
 /** The whole text report, after the progress lines. */
 export function textReport(report: CheckReport): string {
   const lines: string[] = [];
   for (const category of report.categories) {
     lines.push('', ...categoryDetails(category, report.postLimit));
   }
-  lines.push('', 'Summary', ...summaryTable(report), '', verdict(report));
+  lines.push('', 'Summary', ...summaryTable(report));
+  const caching = cachingLines(report);
+  if (caching.length > 0) lines.push('', ...caching);
+  lines.push('', verdict(report));
   return lines.join('\n');
 }

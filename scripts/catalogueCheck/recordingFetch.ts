@@ -1,3 +1,5 @@
+import { cacheHeadersOf, type CacheHeaders } from './caching';
+
 /** What happened to one request, as seen by the fetch function handed to the client. */
 export interface Exchange {
   started: number;
@@ -8,6 +10,11 @@ export interface Exchange {
   totalPosts?: number;
   /** An X-WP-Total that is not a whole number the check can count with, as given. */
   totalPostsInvalid?: string;
+  /** X-WP-TotalPages, and the same for it. */
+  totalPages?: number;
+  totalPagesInvalid?: string;
+  /** The headers a CDN or page cache goes by. */
+  cache?: CacheHeaders;
   finalUrl?: string;
   timeMs?: number;
   bytes?: number;
@@ -62,6 +69,13 @@ function recordedBody(response: Response, exchange: Exchange): ReadableStream<Ui
   });
 }
 
+/** A count header: its number, or the text as given when it is no count; null when absent. */
+function countHeader(value: string | null): [number, undefined] | [undefined, string] | null {
+  if (value === null || value.trim() === '') return null;
+  const count = /^\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(count) ? [count, undefined] : [undefined, value.trim().slice(0, 40)];
+}
+
 /**
  * A fetch for the client that passes everything through unchanged and notes the status, the
  * headers, the time and the size of each answer. The client reads the body as a stream, as the
@@ -84,12 +98,11 @@ export function recordingFetch(base: typeof fetch) {
     exchange.stage = 'answered';
     exchange.status = response.status;
     exchange.contentType = response.headers.get('content-type') ?? undefined;
-    const total = response.headers.get('x-wp-total');
-    if (total !== null && total.trim() !== '') {
-      const count = /^\d+$/.test(total.trim()) ? Number(total) : Number.NaN;
-      if (Number.isSafeInteger(count)) exchange.totalPosts = count;
-      else exchange.totalPostsInvalid = total.trim().slice(0, 40);
-    }
+    const total = countHeader(response.headers.get('x-wp-total'));
+    if (total) [exchange.totalPosts, exchange.totalPostsInvalid] = total;
+    const pages = countHeader(response.headers.get('x-wp-totalpages'));
+    if (pages) [exchange.totalPages, exchange.totalPagesInvalid] = pages;
+    exchange.cache = cacheHeadersOf(response.headers);
     if (response.url && response.url !== url) exchange.finalUrl = response.url;
     return { headers: response.headers, body: recordedBody(response, exchange) };
   };

@@ -1,3 +1,4 @@
+import type { CacheHeaders, CacheKind, CacheVerdict } from './caching';
 import type { CheckSettings } from './settingsFile';
 
 export const problemKinds = [
@@ -41,6 +42,12 @@ export interface CategoryReport {
   totalPosts?: number;
   /** An X-WP-Total that is no count (not a whole number, or too large to be one), as given. */
   totalPostsInvalid?: string;
+  /** Pages of 100 posts in the category, as WordPress counts them (its X-WP-TotalPages). */
+  totalPages?: number;
+  /** An X-WP-TotalPages that is no count, as given. */
+  totalPagesInvalid?: string;
+  /** What a CDN or page cache may do with the answer, from its headers. */
+  caching?: { headers: CacheHeaders } & CacheVerdict;
   /** Records the client made: what the app shows. */
   records: number;
   /** More than `postLimit` posts: only the first ones show. */
@@ -66,6 +73,8 @@ export interface CheckReport {
   postLimit: number;
   categories: CategoryReport[];
   summary: CheckSummary;
+  /** Whether a CDN may keep the answers: the verdict they share, or "mixed" when they differ. */
+  caching?: { kind: CacheKind | 'mixed'; text: string; fromCache: boolean };
   /** Set when the site as a whole could not be checked. */
   fatal?: { kind: 'unreachable' | 'not-wordpress'; message: string };
   /** 0: every category answered; 1: a category failed; 2: the site could not be checked. */

@@ -11,6 +11,7 @@ import ContactUsScreen from '../screens/ContactUsScreen';
 import DetailsScreen from '../screens/DetailsScreen';
 import HomeScreen from '../screens/HomeScreen';
 import PlayerScreen from '../screens/PlayerScreen';
+import SearchResultsScreen from '../screens/SearchResultsScreen';
 import WebViewScreen from '../web/WebViewScreen';
 import { linking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -36,6 +37,7 @@ function AppScreens() {
             <Stack.Screen name="WebView" component={WebViewScreen} />
             <Stack.Screen name="Player" component={PlayerScreen} />
             <Stack.Screen name="CategoryScreen" component={CategoryScreen} />
+            <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
             <Stack.Screen name="AboutUs" component={AboutUsScreen} />
             <Stack.Screen name="ContactUs" component={ContactUsScreen} />
           </Stack.Navigator>

@@ -14,6 +14,7 @@ const routePaths: Record<RouteName, string> = {
   Home: '/',
   Details: '/details',
   CategoryScreen: '/category',
+  SearchResults: '/search',
   WebView: '/watch',
   AboutUs: '/about',
   ContactUs: '/contact',

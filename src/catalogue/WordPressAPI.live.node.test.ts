@@ -71,4 +71,31 @@ describeLive('against a live WordPress', () => {
     await expect(api.getCategoryName(12)).resolves.toBe('Alt Balaji');
     expect(lines).toEqual([]);
   });
+
+  test('a site search: matches in titles and bodies, any script, the words encoded', async () => {
+    const ids = async (words: string) =>
+      (await api.searchPosts(words)).movies.map((movie) => movie.id);
+    const kahaani = await api.searchPosts('KAHAANI');
+    expect(kahaani.movies.find((m) => m.id === '237')).toMatchObject({
+      title: 'Kahaani – The Return',
+      language: 'Hindi',
+    });
+    expect(kahaani.total).toBe(kahaani.movies.length);
+    // A word of the body only (229's trailer id), and words in Devanagari and Bengali.
+    await expect(ids('Xk3pL9qR2tA')).resolves.toContain('229');
+    await expect(ids('दोबारा')).resolves.toContain('240');
+    await expect(ids('অপরাজিত')).resolves.toContain('242');
+    // "&" and "#" stay inside the search: no parameter of the address changes.
+    await expect(ids('Tom & Jerry')).resolves.toContain('233');
+    await expect(api.searchPosts('no such title anywhere #1 ?x=1')).resolves.toEqual({
+      movies: [],
+      total: 0,
+    });
+    // Posts only in category 12, which the home screen does not load, are not searched.
+    await expect(api.searchPosts('Kaali Raatein')).resolves.toEqual({ movies: [], total: 0 });
+    const paged = await api.searchPosts('the');
+    expect(paged.movies).toHaveLength(30);
+    expect(paged.total).toBeGreaterThan(30);
+    expect(lines).toEqual([]);
+  });
 });

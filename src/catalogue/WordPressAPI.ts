@@ -7,6 +7,7 @@ import {
   type MappingSettings,
 } from './postMapping';
 import { categoryNames, homeCategoryIds } from './categories';
+import { SEARCH_PAGE_SIZE, searchWords, type SearchResult } from './siteSearch';
 import { scanTelegramLinks } from './textRules';
 import type { CategorySection, Movie } from './types';
 
@@ -152,7 +153,25 @@ export class CatalogueTimeoutError extends Error {
   }
 }
 
+/** A request called off by its caller (a newer search, a screen that went away). */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'AbortError';
+  }
+}
+
 const UNKNOWN_LANGUAGE = 'Unknown';
+
+/** The records, each id kept the first time only: a site may list a post twice. */
+function withoutRepeats(movies: Movie[]): Movie[] {
+  const seen = new Set<string>();
+  return movies.filter((movie) => {
+    if (seen.has(movie.id)) return false;
+    seen.add(movie.id);
+    return true;
+  });
+}
 
 /** A post named for the log: its id when that is a whole number, else its place in the answer. */
 function postRef(post: unknown, index: number): string {
@@ -226,11 +245,17 @@ export class WordPressAPI {
     return (await this.fetchAnswer(url)).body;
   }
 
+  /**
+   * `cancel`, when given, calls the request off: the call fails at once with
+   * `RequestCancelledError`, and the request is aborted.
+   */
   private fetchAnswer(
     url: string,
+    cancel?: AbortSignal,
   ): Promise<{ body: unknown; headers: CatalogueResponse['headers'] }> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let onCancel: (() => void) | undefined;
     // A timer may fire a few milliseconds early (the event loop's clock lags the real one); the
     // limit is only over once the clock says so.
     const deadline = performance.now() + this.timeLimitMs;
@@ -248,19 +273,33 @@ export class WordPressAPI {
         controller.abort(error);
       };
       timer = setTimeout(expire, this.timeLimitMs);
+      if (cancel) {
+        onCancel = () => {
+          const error = new RequestCancelledError();
+          reject(error);
+          controller.abort(error);
+        };
+        if (cancel.aborted) onCancel();
+        else cancel.addEventListener('abort', onCancel);
+      }
     });
     const answer = (async () => {
+      if (controller.signal.aborted) throw controller.signal.reason;
       const response = await this.fetchFn(url, { signal: controller.signal });
       const body = JSON.parse(await readAnswerText(response, this.byteLimit)) as unknown;
       return { body, headers: response.headers };
     })();
+    const settle = () => {
+      clearTimeout(timer);
+      if (onCancel) cancel?.removeEventListener('abort', onCancel);
+    };
     return Promise.race([answer, expired]).then(
       (body) => {
-        clearTimeout(timer);
+        settle();
         return body;
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        settle();
         // An answer given up (too large) is not left open either.
         if (!controller.signal.aborted) controller.abort(error);
         throw error;
@@ -272,19 +311,42 @@ export class WordPressAPI {
   private mapPosts(categoryId: number, body: unknown[]): Movie[] {
     const language = this.titleOf(categoryId) ?? UNKNOWN_LANGUAGE;
     // A site that ignores per_page must not change what a category yields.
+    return this.mapEach(
+      body.slice(0, MAX_POSTS_PER_CATEGORY),
+      () => language,
+      `category ${categoryId}`,
+    );
+  }
+
+  private mapEach(posts: unknown[], languageOf: (post: unknown) => string, where: string): Movie[] {
     const movies: Movie[] = [];
-    body.slice(0, MAX_POSTS_PER_CATEGORY).forEach((post: unknown, index) => {
+    posts.forEach((post: unknown, index) => {
       try {
-        movies.push(mapPost(post, language, this.settings, this.warnLogger));
+        movies.push(mapPost(post, languageOf(post), this.settings, this.warnLogger));
       } catch (error) {
         // One post that cannot be mapped costs that post only.
         this.warnLogger.warn(
-          `Post left out of category ${categoryId}, ${postRef(post, index)}:`,
+          `Post left out of ${where}, ${postRef(post, index)}:`,
           error instanceof Error ? error.message : String(error),
         );
       }
     });
     return movies;
+  }
+
+  /**
+   * A search result's language: the title of the first of the post's categories that the home
+   * screen shows (the search asks for those only), else "Unknown".
+   */
+  private searchLanguageOf(post: unknown): string {
+    const ids =
+      typeof post === 'object' && post !== null
+        ? (post as { categories?: unknown }).categories
+        : [];
+    const id = Array.isArray(ids)
+      ? ids.find((value): value is number => this.categoryIds.includes(value as number))
+      : undefined;
+    return (id === undefined ? undefined : this.titleOf(id)) ?? UNKNOWN_LANGUAGE;
   }
 
   async fetchMoviesByCategory(categoryId: number): Promise<Movie[]> {
@@ -355,6 +417,47 @@ export class WordPressAPI {
       }
     }
     return sections;
+  }
+
+  /**
+   * The address of a site search over the home screen's categories: the catalogue's address
+   * form, with the words of `searchWords` URL-encoded. Fails (RangeError) when they are too few.
+   */
+  searchUrl(typed: string): string {
+    const words = searchWords(typed);
+    if (words === null) throw new RangeError('Too few characters to search for');
+    const categories = this.categoryIds.join(',');
+    return `${this.baseUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}&categories=${categories}&per_page=${SEARCH_PAGE_SIZE}&_embed`;
+  }
+
+  /**
+   * Asks the site for the posts matching `typed`, with the time limit and the byte cap of every
+   * catalogue request, at most `SEARCH_PAGE_SIZE` posts mapped. An answer that is not a list of
+   * posts fails. `cancel` calls the request off (the call then fails with an AbortError, and
+   * writes no log line).
+   */
+  async searchPosts(typed: string, cancel?: AbortSignal): Promise<SearchResult> {
+    try {
+      const { body, headers } = await this.fetchAnswer(this.searchUrl(typed), cancel);
+      if (!Array.isArray(body)) {
+        throw new UnexpectedAnswerError('The search answer is not a list of posts');
+      }
+      const posts = body.slice(0, SEARCH_PAGE_SIZE);
+      const movies = this.mapEach(
+        posts,
+        (post) => this.searchLanguageOf(post),
+        'the search results',
+      );
+      return {
+        movies: withoutRepeats(movies),
+        total: wholeNumberHeader(headers?.get('x-wp-total')),
+      };
+    } catch (error) {
+      if (!(error instanceof RequestCancelledError)) {
+        this.logger.error('Error searching the catalogue:', error);
+      }
+      throw error;
+    }
   }
 
   extractAllTelegramLinks(text: string): string[] {

@@ -34,6 +34,8 @@ export type RootStackParamList = {
   WebView: { url: string; title: string };
   Player: { title: string };
   CategoryScreen: { categoryId: number; title: string };
+  /** A search of the whole site, for the words typed on Home. */
+  SearchResults: { query: string };
   AboutUs: undefined;
   ContactUs: undefined;
 };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
@@ -9,19 +9,12 @@ import type { Movie } from '../catalogue';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { StatusBar } from '../platform/StatusBar';
-import { appWidth } from '../platform/AppFrame';
-import { GridList } from '../ui/GridList';
-import { Poster } from '../ui/Poster';
 import { GridFoot } from './category/GridFoot';
+import { GridCount, GridNote, GridSearchField, MovieGrid, moviesFound } from './category/MovieGrid';
 import { useCategoryMovies } from './category/useCategoryMovies';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
-import { centredPage, touchTarget } from '../theme/layout';
-
-// Read once when the app loads, like the rest of the layout.
-const cardWidth = (appWidth() - 60) / 2;
-
-const movieKey = (movie: Movie) => movie.id;
+import { centredPage } from '../theme/layout';
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -43,26 +36,9 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   );
 
   // The same function from one draw to the next, so a keystroke draws only the cells it changes.
-  const renderMovieCard = useCallback(
-    ({ item }: { item: Movie }) => {
-      const movieTitle = displayText(item.title);
-      const language = item.language ? displayText(item.language) : '';
-      return (
-        <TouchableOpacity
-          style={styles.card}
-          onPress={() =>
-            navigation.navigate('Details', { movieId: item.id, ...detailsParams(item) })
-          }
-          activeOpacity={0.8}
-          accessibilityRole="button"
-        >
-          <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} transition={200} />
-          <Text style={styles.cardTitle} numberOfLines={2}>
-            {movieTitle}
-          </Text>
-          {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
-        </TouchableOpacity>
-      );
+  const handleMoviePress = useCallback(
+    (movie: Movie) => {
+      navigation.navigate('Details', { movieId: movie.id, ...detailsParams(movie) });
     },
     [navigation],
   );
@@ -71,7 +47,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     if (loadFailed) return null;
     // The site's count of the whole category, while no search narrows the grid.
     const count = total !== null && searchQuery.trim() === '' ? total : filteredMovies.length;
-    return <Text style={styles.count}>{`${count} movie${count === 1 ? '' : 's'} found`}</Text>;
+    return <GridCount text={moviesFound(count)} />;
   };
 
   const renderEmptyState = () =>
@@ -83,13 +59,13 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         retrying={isRefreshing}
       />
     ) : (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>
-          {searchQuery !== ''
+      <GridNote
+        text={
+          searchQuery !== ''
             ? `No movies found for "${searchQuery}"`
-            : 'No movies available in this category'}
-        </Text>
-      </View>
+            : 'No movies available in this category'
+        }
+      />
     );
 
   if (isLoading) {
@@ -111,36 +87,21 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         style={styles.header}
       />
 
-      <View style={styles.searchBar}>
-        <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
-          🔍
-        </Text>
-        <TextInput
-          style={styles.searchInput}
-          value={searchQuery}
-          onChangeText={setSearchQuery}
-          placeholder="Search movies..."
-          placeholderTextColor="#777"
-          accessibilityLabel="Search movies"
-          autoCorrect={false}
-          returnKeyType="search"
-        />
-      </View>
+      <GridSearchField
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        placeholder="Search movies..."
+        accessibilityLabel="Search movies"
+      />
 
-      <GridList
+      <MovieGrid
         testID="category-grid"
-        data={filteredMovies}
-        keyExtractor={movieKey}
-        renderItem={renderMovieCard}
-        numColumns={2}
+        movies={filteredMovies}
+        onMoviePress={handleMoviePress}
         header={renderHeader()}
         empty={renderEmptyState()}
         footer={<GridFoot more={more} onRetry={loadMore} />}
         onEndReached={more === 'idle' ? loadMore : undefined}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.grid}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl(isRefreshing, onRefresh)}
       />
     </SafeAreaView>
@@ -152,36 +113,4 @@ const styles = StyleSheet.create({
   loadingText: { color: colors.text, fontSize: 16 },
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: 24,
-    marginHorizontal: 20,
-    marginBottom: 8,
-    paddingHorizontal: 14,
-  },
-  searchMark: { fontSize: 16, marginRight: 8 },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: touchTarget,
-    color: colors.text,
-    fontSize: 16,
-    paddingVertical: 10,
-  },
-  grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
-  count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
-  card: { width: cardWidth, margin: 10 },
-  poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: colors.surface },
-  cardTitle: {
-    color: colors.text,
-    fontSize: 14,
-    fontWeight: '600',
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  cardLanguage: { color: '#888', fontSize: 12, textAlign: 'center', marginTop: 3 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyText: { color: '#888', fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
 });

@@ -152,7 +152,9 @@ function cardTitles(): string[] {
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
     .filter(
-      (name) => !name.startsWith('See all') && !['Retry', 'Show all categories'].includes(name),
+      (name) =>
+        !name.startsWith('See all') &&
+        !['Retry', 'Show all categories', 'Search all of Kovi'].includes(name),
     );
 }
 

@@ -22,6 +22,7 @@ import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
 import { homeCatalogueOf, useHomeCatalogueLoader } from './home/homeCatalogue';
 import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
+import { useSiteSearchPress } from './home/useSiteSearchPress';
 import { useWatchlist } from './home/useWatchlist';
 import WatchlistView from './home/WatchlistView';
 import LoadingScreen from './LoadingScreen';
@@ -39,11 +40,11 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
   const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
-  const loadCatalogue = useHomeCatalogueLoader();
+  const { load: loadCatalogue, ...saving } = useHomeCatalogueLoader();
   const { state, view, runner } = useLaunch({ loadCatalogue, reloadWatchlist: loadWatchlist });
   const { dispatch, restrictedAction } = runner;
   const { unlocked } = view;
-  const catalogue = homeCatalogueOf(state.phase === 'unlocked' ? state.catalogue : null);
+  const catalogue = homeCatalogueOf(state.phase === 'unlocked' ? state.catalogue : null, saving);
   const { isSidebarOpen, sidebarOffset, toggleSidebar } = useSidebar(restrictedAction);
 
   // Once, when the screen is created; the guard keeps a re-run effect from loading twice.
@@ -81,6 +82,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     },
     [restrictedAction, navigation],
   );
+
+  const handleSiteSearch = useSiteSearchPress(restrictedAction, navigation);
 
   const handleCategoryPress = useCallback(
     (categoryId: number | null) => {
@@ -162,6 +165,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onShowAll={showAllCategories}
         onMoviePress={handleMoviePress}
         onSeeAllPress={handleSeeAllPress}
+        onSiteSearch={handleSiteSearch}
       />
     );
   };
@@ -170,7 +174,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <SafeAreaView style={styles.root}>
       <StatusBar />
       <HomeHeader onMenuPress={toggleSidebar} />
-      <SearchBar onChangeText={queryStore.set} unlocked={unlocked} onGate={handleSearchGate} />
+      <SearchBar
+        onChangeText={queryStore.set}
+        unlocked={unlocked}
+        onGate={handleSearchGate}
+        onSubmitSearch={handleSiteSearch}
+      />
       {activeTab === 'home' ? (
         <CategoryChips
           selectedCategory={selectedCategory}

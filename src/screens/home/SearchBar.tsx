@@ -9,9 +9,11 @@ export interface SearchBarProps {
   unlocked: boolean;
   /** The gate check; the field and the button only run it (filtering is live). */
   onGate: () => void;
+  /** Enter in the field: the text as typed, for a search of the whole site. */
+  onSubmitSearch?: (text: string) => void;
 }
 
-function SearchBar({ onChangeText, unlocked, onGate }: SearchBarProps) {
+function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBarProps) {
   const [value, setValue] = useState('');
   const changeText = useCallback(
     (text: string) => {
@@ -36,6 +38,7 @@ function SearchBar({ onChangeText, unlocked, onGate }: SearchBarProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmitSearch ? () => onSubmitSearch(value) : undefined}
         style={[styles.input, !unlocked && styles.inputLocked]}
       />
       <TouchableOpacity

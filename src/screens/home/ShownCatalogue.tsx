@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import type { Movie } from '../../catalogue/types';
 import { afterNextPaint } from '../../platform/afterPaint';
 import CatalogueView from './CatalogueView';
+import SaveFailedNotice from './SaveFailedNotice';
 import type { QueryStore } from './queryStore';
 import type { HomeCatalogue } from './homeCatalogue';
 import { useShownSections } from './useShownSections';
@@ -38,6 +39,8 @@ export interface ShownCatalogueProps {
   onShowAll: () => void;
   onMoviePress: (movie: Movie) => void;
   onSeeAllPress: (categoryId: number, title: string) => void;
+  /** "Search all of Kovi" under a search that matches nothing loaded. */
+  onSiteSearch?: (query: string) => void;
 }
 
 /** The home catalogue after the search and the chip; the one part of Home a keystroke draws. */
@@ -50,6 +53,7 @@ function ShownCatalogue({
   onShowAll,
   onMoviePress,
   onSeeAllPress,
+  onSiteSearch,
 }: ShownCatalogueProps) {
   const searchQuery = useQueryAfterPaint(queryStore);
   const { visibleSections, emptyState } = useShownSections(
@@ -58,17 +62,23 @@ function ShownCatalogue({
     selectedCategory,
     onRefresh,
     onShowAll,
+    onSiteSearch,
   );
   return (
-    <CatalogueView
-      sections={visibleSections}
-      emptyState={hidden ? null : emptyState}
-      isLoadingMore={catalogue.isLoadingMore}
-      isRefreshing={catalogue.isRefreshing}
-      onRefresh={onRefresh}
-      onMoviePress={onMoviePress}
-      onSeeAllPress={onSeeAllPress}
-    />
+    <>
+      {catalogue.saveFailed && !hidden ? (
+        <SaveFailedNotice onDismiss={catalogue.dismissSaveFailed} />
+      ) : null}
+      <CatalogueView
+        sections={visibleSections}
+        emptyState={hidden ? null : emptyState}
+        isLoadingMore={catalogue.isLoadingMore}
+        isRefreshing={catalogue.isRefreshing}
+        onRefresh={onRefresh}
+        onMoviePress={onMoviePress}
+        onSeeAllPress={onSeeAllPress}
+      />
+    </>
   );
 }
 

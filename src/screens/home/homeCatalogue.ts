@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { CatalogueState } from '../../gate/launch';
 import type { LaunchOwner } from '../../gate/launchRunner';
@@ -20,13 +20,28 @@ export interface HomeCatalogue {
   failedCategoryIds: readonly number[];
   /** When saved sections stand in for failed ones: the time of the load that saved them. */
   savedAt: number | null;
+  /**
+   * The titles could not be saved for offline use. Told once a run: it goes when dismissed (and
+   * does not come back) or when a later save succeeds.
+   */
+  saveFailed: boolean;
+  dismissSaveFailed: () => void;
 }
+
+export type HomeCatalogueLoad = Pick<HomeCatalogue, 'saveFailed' | 'dismissSaveFailed'> & {
+  load: LaunchOwner['loadCatalogue'];
+};
 
 const none: readonly number[] = [];
 
-export function homeCatalogueOf(state: CatalogueState | null): HomeCatalogue {
+export function homeCatalogueOf(
+  state: CatalogueState | null,
+  { saveFailed, dismissSaveFailed }: Omit<HomeCatalogueLoad, 'load'>,
+): HomeCatalogue {
+  const saving = { saveFailed, dismissSaveFailed };
   if (state === null || state.status === 'failed') {
     return {
+      ...saving,
       sections: [],
       isLoading: false,
       isLoadingMore: false,
@@ -38,6 +53,7 @@ export function homeCatalogueOf(state: CatalogueState | null): HomeCatalogue {
   }
   const isLoading = state.status === 'loading';
   return {
+    ...saving,
     sections: state.sections,
     isLoading,
     isLoadingMore: isLoading && state.progressive && state.sections.length > 0,
@@ -49,19 +65,30 @@ export function homeCatalogueOf(state: CatalogueState | null): HomeCatalogue {
 
 /**
  * Loads every home section; a category that failed is shown as last saved, where there is a
- * saved copy.
+ * saved copy. What answered is saved for offline use, and the rows never wait for the save.
  */
 export function useHomeCatalogueLoader(
   api: Pick<typeof wordpressAPI, 'fetchMoviesByCategories'> = wordpressAPI,
-): LaunchOwner['loadCatalogue'] {
+): HomeCatalogueLoad {
   const saved = useSavedCatalogue();
-  return useCallback(
+  const [saveFailed, setSaveFailed] = useState(false);
+  const saveFailureDismissed = useRef(false);
+  const dismissSaveFailed = useCallback(() => {
+    saveFailureDismissed.current = true;
+    setSaveFailed(false);
+  }, []);
+  const load = useCallback<LaunchOwner['loadCatalogue']>(
     async (onProgress) => {
       const failedCategoryIds: number[] = [];
       const live = await api.fetchMoviesByCategories(onProgress, failedCategoryIds);
       const shown = await saved.afterLoad(live, failedCategoryIds);
+      void shown.written.then((outcome) => {
+        if (outcome === 'saved') setSaveFailed(false);
+        else if (outcome === 'failed' && !saveFailureDismissed.current) setSaveFailed(true);
+      });
       return { sections: shown.sections, failedCategoryIds, savedAt: shown.savedAt };
     },
     [api, saved],
   );
+  return { load, saveFailed, dismissSaveFailed };
 }

@@ -10,15 +10,23 @@ import type { CategorySection } from '../../catalogue/types';
 import { log } from '../../lib/log';
 import { keyValueStore, StorageKeys, type KeyValueStore } from '../../platform/storage';
 
+/** What became of the save after a load: written, not written, or nothing to write. */
+export type SaveOutcome = 'saved' | 'failed' | 'none';
+
 export interface SavedCatalogueStore {
   /**
    * After a load: saves what answered when anything did, and gives the sections to show, with
-   * the saved time when a saved section stands in for a failed one.
+   * the saved time when a saved section stands in for a failed one. The sections do not wait for
+   * the save; `written` tells how it went.
    */
   afterLoad(
     live: CategorySection[],
     failedIds: readonly number[],
-  ): Promise<{ sections: CategorySection[]; savedAt: number | null }>;
+  ): Promise<{
+    sections: CategorySection[];
+    savedAt: number | null;
+    written: Promise<SaveOutcome>;
+  }>;
 }
 
 /** The last good catalogue in the device's storage (`catalogue_saved`). */
@@ -29,8 +37,7 @@ export function savedCatalogueStore(
   return {
     async afterLoad(live, failedIds) {
       if (failedIds.length === 0) {
-        void save(store, live, now());
-        return { sections: live, savedAt: null };
+        return { sections: live, savedAt: null, written: save(store, live, now()) };
       }
       let stored: string | null = null;
       try {
@@ -40,25 +47,41 @@ export function savedCatalogueStore(
       }
       // Unreadable: ignored, and written over below when anything answered.
       const saved = decodeSavedCatalogue(stored);
-      if (failedIds.length < homeCategoryIds.length) void save(store, live, now());
+      const written =
+        failedIds.length < homeCategoryIds.length
+          ? save(store, live, now())
+          : Promise.resolve<SaveOutcome>('none');
       const shown = withSavedSections(live, failedIds, saved);
-      return { sections: shown.sections, savedAt: shown.fromSaved && saved ? saved.savedAt : null };
+      return {
+        sections: shown.sections,
+        savedAt: shown.fromSaved && saved ? saved.savedAt : null,
+        written,
+      };
     },
   };
 }
 
-/** Saves the sections; a failure is logged, never thrown: the sections are shown either way. */
-async function save(store: KeyValueStore, live: CategorySection[], savedAt: number) {
-  if (live.length === 0) return;
+/**
+ * Saves the sections. A failure is logged and told by the outcome, never thrown: the sections
+ * are shown either way.
+ */
+async function save(
+  store: KeyValueStore,
+  live: CategorySection[],
+  savedAt: number,
+): Promise<SaveOutcome> {
+  if (live.length === 0) return 'none';
   const text = encodeSavedCatalogue(live, savedAt);
   if (text === null) {
     log.error('The catalogue was not saved for offline use: not one title fits the space');
-    return;
+    return 'failed';
   }
   try {
     await store.setItem(StorageKeys.catalogueSaved, text);
+    return 'saved';
   } catch (error) {
     log.error('The catalogue could not be saved for offline use:', error);
+    return 'failed';
   }
 }
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { createSectionFilter, isBlankQuery } from '../../catalogue/search';
+import { SEARCH_MIN_CHARS, searchWords } from '../../catalogue/siteSearch';
 import type { CategorySection } from '../../catalogue/types';
 import type { StatusMessageProps } from '../StatusMessage';
 import { CATEGORY_CHIPS } from './CategoryChips';
@@ -19,6 +20,8 @@ export interface CatalogueShown {
   onRefresh: () => void;
   /** Clears the chip: every category again. */
   onShowAll: () => void;
+  /** Searches the whole site for the text, when nothing in memory matches it. */
+  onSiteSearch?: (query: string) => void;
 }
 
 /**
@@ -32,7 +35,18 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   if ((isLoading && !isRefreshing) || visibleSections.length > 0) return null;
   const chip = CATEGORY_CHIPS.find((c) => c.id === shown.selectedCategory);
   if (!isBlankQuery(searchQuery)) {
-    if (filteredSections.length === 0) return { title: `No movies found for "${searchQuery}"` };
+    if (filteredSections.length === 0) {
+      const title = `No movies found for "${searchQuery}"`;
+      const { onSiteSearch } = shown;
+      if (!onSiteSearch) return { title };
+      // Not loaded does not mean not there: the site holds more than the rows show.
+      return searchWords(searchQuery) === null
+        ? { title, detail: `Type at least ${SEARCH_MIN_CHARS} characters to search all of Kovi.` }
+        : {
+            title,
+            action: { label: 'Search all of Kovi', onPress: () => onSiteSearch(searchQuery) },
+          };
+    }
     // Matches, but only in categories the chip leaves out.
     return {
       title: `No movies found for "${searchQuery}" in ${chip?.name ?? 'this category'}`,
@@ -76,6 +90,7 @@ export function useShownSections(
   selectedCategory: number | null,
   onRefresh: () => void,
   onShowAll: () => void,
+  onSiteSearch?: (query: string) => void,
 ): ShownSections {
   const { sections, failedCategoryIds, isLoading, isRefreshing } = loaded;
   const [sectionFilter] = useState(createSectionFilter);
@@ -103,6 +118,7 @@ export function useShownSections(
         isRefreshing,
         onRefresh,
         onShowAll,
+        onSiteSearch,
       }),
     [
       failedCategoryIds,
@@ -115,6 +131,7 @@ export function useShownSections(
       isRefreshing,
       onRefresh,
       onShowAll,
+      onSiteSearch,
     ],
   );
   return { visibleSections, emptyState };

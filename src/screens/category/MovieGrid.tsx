@@ -1,0 +1,169 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { Movie } from '../../catalogue';
+import { displayText } from '../../catalogue/display';
+import { appWidth } from '../../platform/AppFrame';
+import { GridList } from '../../ui/GridList';
+import { Poster } from '../../ui/Poster';
+import { colors } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
+
+// Read once when the app loads, like the rest of the layout.
+const cardWidth = (appWidth() - 60) / 2;
+
+/** "1 movie found", "150 movies found". */
+export function moviesFound(count: number): string {
+  return `${count} movie${count === 1 ? '' : 's'} found`;
+}
+
+/** One card of a two-column grid: the poster, the title on two lines, the language under it. */
+const GridCard = memo(function GridCard({
+  movie,
+  onPress,
+}: {
+  movie: Movie;
+  onPress: (movie: Movie) => void;
+}) {
+  const language = movie.language ? displayText(movie.language) : '';
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={() => onPress(movie)}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+    >
+      <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {displayText(movie.title)}
+      </Text>
+      {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
+    </TouchableOpacity>
+  );
+});
+
+const movieKey = (movie: Movie) => movie.id;
+
+export interface MovieGridProps {
+  testID: string;
+  movies: Movie[];
+  /** Keep it the same function between draws: a new one draws every card again. */
+  onMoviePress: (movie: Movie) => void;
+  /** Over the cards: the count line, or nothing. */
+  header: ReactElement | null;
+  /** Instead of the cards when there are none: what happened, and a way on. */
+  empty: ReactElement | null;
+  footer?: ReactElement | null;
+  onEndReached?: () => void;
+  refreshControl?: ReactElement;
+}
+
+/** The two-column grid of "See all" and of a site search's results. */
+export function MovieGrid({
+  testID,
+  movies,
+  onMoviePress,
+  header,
+  empty,
+  footer,
+  onEndReached,
+  refreshControl,
+}: MovieGridProps) {
+  const renderMovieCard = useCallback(
+    ({ item }: { item: Movie }) => <GridCard movie={item} onPress={onMoviePress} />,
+    [onMoviePress],
+  );
+  // Natively a recycling list; the web keeps FlatList (see GridList).
+  return (
+    <GridList
+      testID={testID}
+      data={movies}
+      keyExtractor={movieKey}
+      renderItem={renderMovieCard}
+      numColumns={2}
+      header={header}
+      empty={empty}
+      footer={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={styles.grid}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+/** The grid's count line. */
+export function GridCount({ text }: { text: string }) {
+  return <Text style={styles.count}>{text}</Text>;
+}
+
+/** A plain line in place of the cards. */
+export function GridNote({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The search field over a grid, with its "🔍" mark. */
+export function GridSearchField(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
+  return (
+    <View style={styles.searchBar}>
+      <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
+        🔍
+      </Text>
+      <TextInput
+        style={styles.searchInput}
+        placeholderTextColor="#777"
+        autoCorrect={false}
+        returnKeyType="search"
+        {...props}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 24,
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+  },
+  searchMark: { fontSize: 16, marginRight: 8 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: touchTarget,
+    color: colors.text,
+    fontSize: 16,
+    paddingVertical: 10,
+  },
+  grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
+  count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
+  card: { width: cardWidth, margin: 10 },
+  poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: colors.surface },
+  cardTitle: {
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  cardLanguage: { color: '#888', fontSize: 12, textAlign: 'center', marginTop: 3 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  emptyText: { color: '#888', fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+});
