@@ -261,6 +261,14 @@ async function browsing(browser: Browser): Promise<void> {
   await page.getByRole('button', { name: 'See all English' }).click();
   await visible(text(page, '10 movies found'));
   await shoot(page, 'category-grid.png');
+
+  // Enter in the home search asks the whole site.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await search.fill('review');
+  await search.press('Enter');
+  await visible(page.getByRole('heading', { name: 'Results for “review”' }));
+  await visible(page.getByText(/found/));
+  await shoot(page, 'site-search.png');
   await context.close();
 }
 
