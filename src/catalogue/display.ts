@@ -11,3 +11,20 @@ export function displayText(text: string): string {
 // The decoder builds its entity tables on first use; do that while the app loads rather than in
 // the middle of drawing the first catalogue.
 displayText('&amp;');
+
+// C0 and C1 control characters, which draw as empty boxes (or nothing) inside a line.
+const controls = /[\u0000-\u001f\u007f-\u009f]/g;
+
+// Right-to-left letters and the marks that change the direction of what follows them.
+const directional =
+  /[\u0590-\u08ff\u200e\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * Typed text shown inside the app's own sentence ("Results for “…”"): control characters left
+ * out, and text that could change direction isolated, so that it cannot reorder the quotes and
+ * words around it. Text without any such character is shown exactly as typed.
+ */
+export function quotedText(text: string): string {
+  const shown = text.replace(controls, '');
+  return directional.test(shown) ? `“\u2068${shown}\u2069”` : `“${shown}”`;
+}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '../components/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
+import { quotedText } from '../catalogue/display';
 import { SEARCH_MIN_CHARS, searchWords } from '../catalogue/siteSearch';
 import { StatusBar } from '../platform/StatusBar';
 import { GridCount, GridSearchField, MovieGrid, moviesFound } from './category/MovieGrid';
@@ -70,7 +71,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
       case 'found':
         return (
           <StatusMessage
-            title={`Nothing on Kovi matches “${words}”`}
+            title={`Nothing on Kovi matches ${quotedText(words)}`}
             detail="Check the spelling, or try fewer or other words."
             action={{ label: 'Back to Home', onPress: backToHome }}
           />
@@ -82,7 +83,11 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <StatusBar />
 
-      <BackHeader title={`Results for “${words}”`} onBack={backToHome} style={styles.header} />
+      <BackHeader
+        title={`Results for ${quotedText(words)}`}
+        onBack={backToHome}
+        style={styles.header}
+      />
 
       <GridSearchField
         value={typed}
