@@ -112,6 +112,20 @@ test.each([
     await audit(page, 'category grid');
     await page.getByRole('button', { name: 'Go back' }).click();
 
+    // The site's search: its results, and a search that finds nothing.
+    const homeSearch = page.getByPlaceholder('Search for movies...');
+    await homeSearch.fill('review');
+    await homeSearch.press('Enter');
+    await page.getByRole('heading', { name: 'Results for “review”' }).waitFor();
+    await waitForText(page, '1 movie found');
+    await audit(page, 'site search results');
+    await page.getByPlaceholder('Search all of Kovi...').fill('no such title anywhere');
+    await page.getByPlaceholder('Search all of Kovi...').press('Enter');
+    await waitForText(page, 'Nothing on Kovi matches “no such title anywhere”');
+    await audit(page, 'site search, nothing found');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await homeSearch.fill('');
+
     await page.getByPlaceholder('Search for movies...').fill('glass harbour');
     await page.getByRole('button', { name: 'The Glass Harbour – Review' }).first().click();
     await waitForText(page, 'Synopsis');
