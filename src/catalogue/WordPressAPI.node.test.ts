@@ -3,7 +3,6 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { types } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -14,43 +13,13 @@ import {
 } from '../../demo/server/catalogue';
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { formatLine } from '../lib/log';
+import { recordingLogger, rejection } from '../../test/support/recordingLogger';
 import type { Movie } from './types';
 import { videoIdFrom } from './videoIdFrom';
 import { WordPressAPI, type CatalogueFetch } from './WordPressAPI';
 
 const tg = `https://${telegramLinkHost}`;
 const embed = `https://${youtubeWwwHost}/embed/`;
-
-// fetch's errors come from outside Jest's sandbox, where `instanceof Error` fails.
-const sameRealm = (value: unknown): unknown => {
-  if (value instanceof Error || !types.isNativeError(value)) return value;
-  const { name, message } = value as Error;
-  return Object.assign(new Error(message), { name });
-};
-
-/** A logger that keeps the device-log lines it would write: error lines, and warnings apart. */
-function recordingLogger() {
-  const lines: string[] = [];
-  const warnings: string[] = [];
-  return {
-    lines,
-    warnings,
-    error: (message: string, ...values: unknown[]) =>
-      lines.push(formatLine(message, values.map(sameRealm))),
-    warn: (message: string, ...values: unknown[]) => warnings.push(formatLine(message, values)),
-  };
-}
-
-/** The value a promise rejects with (fails the test if it resolves). */
-async function rejection(promise: Promise<unknown>): Promise<Error> {
-  const outcome = await promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  if (!('error' in outcome)) throw new Error(`Resolved with ${JSON.stringify(outcome.value)}`);
-  expect(types.isNativeError(outcome.error)).toBe(true);
-  return outcome.error as Error;
-}
 
 function clientFor(server: CatalogueServer) {
   const logger = recordingLogger();

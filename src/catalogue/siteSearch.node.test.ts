@@ -1,9 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { types } from 'node:util';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
-import { formatLine } from '../lib/log';
+import { recordingLogger, rejection } from '../../test/support/recordingLogger';
 import {
   createSiteSearch,
   SEARCH_MAX_CHARS,
@@ -12,31 +11,6 @@ import {
   type SearchResult,
 } from './siteSearch';
 import { WordPressAPI } from './WordPressAPI';
-
-/** A logger that keeps the lines it would write. */
-function recordingLogger() {
-  const lines: string[] = [];
-  const warnings: string[] = [];
-  const plain = (value: unknown) =>
-    types.isNativeError(value) ? `${(value as Error).name}: ${(value as Error).message}` : value;
-  return {
-    lines,
-    warnings,
-    error: (message: string, ...values: unknown[]) =>
-      lines.push(formatLine(message, values.map(plain))),
-    warn: (message: string, ...values: unknown[]) => warnings.push(formatLine(message, values)),
-  };
-}
-
-/** The value a promise rejects with (fails the test if it resolves). */
-async function rejection(promise: Promise<unknown>): Promise<Error> {
-  const outcome = await promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  if (!('error' in outcome)) throw new Error(`Resolved with ${JSON.stringify(outcome.value)}`);
-  return outcome.error as Error;
-}
 
 const searchPath = (request: string) => new URL(request.replace(/^GET /, ''), 'http://x');
 
