@@ -223,6 +223,8 @@ function startStep(
 }
 
 export function launchStep(state: LaunchState, event: LaunchEvent): LaunchStep {
+  // "❌ Exit App" in either gate alert quits, whatever has happened meanwhile.
+  if (event.type === 'exitPressed') return same(state, { type: 'exit' });
   switch (state.phase) {
     case 'checkingConsent':
       return checkingConsent(state, event);
@@ -273,8 +275,6 @@ function needsConsent(
     case 'actionRestricted':
     case 'screenFocused':
       return same({ ...state, privacyDialog: true });
-    case 'exitPressed':
-      return same(state, { type: 'exit' });
     default:
       return same(state);
   }
@@ -288,8 +288,6 @@ function checkingTelegram(state: LaunchState, event: LaunchEvent): LaunchStep {
         state: { phase: 'needsSetup', ...setupShown(setupAtRest) },
         effects: [{ type: 'read', what: 'setupFlags' }],
       };
-    case 'exitPressed':
-      return same(state, { type: 'exit' });
     default:
       // The second write of a double accept: the check it would start is already running.
       return same(state);
@@ -327,8 +325,6 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
     case 'openAgainPressed':
       if (setup.page !== 'closed' || setup.step === 'welcome') return same(state);
       return startStep(state, setup.step);
-    case 'exitPressed':
-      return same(state, { type: 'exit' });
 
     // -- Where the dialog starts.
     case 'setupFlagsRead': {
@@ -394,8 +390,8 @@ function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       });
     case 'manualContinuePressed': {
       const effect = log('Manual continue pressed for step:', stepNumber[setup.step]);
-      if (setup.step === 'login') return completeLogin(state, effect);
-      if (setup.step === 'join') return completeJoin(state, effect);
+      if (setup.step === 'login') return completeStep(state, 'login', effect);
+      if (setup.step === 'join') return completeStep(state, 'join', effect);
       return same(state, effect);
     }
 
@@ -455,11 +451,12 @@ function pageMessage(
   const text = messageForLog(String(data));
   const received = log('📨 WebView message received:', text, 'Current step:', number);
   if (data === 'loginSuccess' && step === 'login') {
-    return completeLogin(state, received, log('✅ Processing login success'));
+    return completeStep(state, 'login', received, log('✅ Processing login success'));
   }
   if (data === 'joinSuccess' && step === 'join') {
-    return completeJoin(
+    return completeStep(
       state,
+      'join',
       received,
       log('✅ Processing join success - user joined the group!'),
     );
@@ -473,28 +470,22 @@ function pageMessage(
   return same(state, received, log('🤷 Unknown message or wrong step:', text, number));
 }
 
+const completion: Readonly<Record<ActiveStep, { line: string; write: 'login' | 'join' }>> = {
+  login: { line: 'Login completed successfully', write: 'login' },
+  join: { line: 'Group join completed successfully', write: 'join' },
+};
+
 /**
  * The completion guard: a step completes only while its page window is open, and completing it
  * closes the window, so a second message or a button press after the first adds nothing.
  */
-function completeLogin(state: NeedsSetup, ...before: LaunchEffect[]): LaunchStep {
+function completeStep(state: NeedsSetup, step: ActiveStep, ...before: LaunchEffect[]): LaunchStep {
   if (state.setup.page !== 'open') return same(state, ...before);
-  return same(
-    { ...state, setup: { ...state.setup, page: 'idle' } },
-    ...before,
-    log('Login completed successfully'),
-    { type: 'write', what: 'login' },
-  );
-}
-
-function completeJoin(state: NeedsSetup, ...before: LaunchEffect[]): LaunchStep {
-  if (state.setup.page !== 'open') return same(state, ...before);
-  return same(
-    { ...state, setup: { ...state.setup, page: 'idle' } },
-    ...before,
-    log('Group join completed successfully'),
-    { type: 'write', what: 'join' },
-  );
+  const { line, write } = completion[step];
+  return same({ ...state, setup: { ...state.setup, page: 'idle' } }, ...before, log(line), {
+    type: 'write',
+    what: write,
+  });
 }
 
 type Unlocked = Extract<LaunchState, { phase: 'unlocked' }>;
@@ -546,8 +537,6 @@ function unlockedStep(state: Unlocked, event: LaunchEvent): LaunchStep {
     case 'watchlistReloaded':
       if (catalogue.status === 'loading') return same(state);
       return withCatalogue({ ...catalogue, refreshing: false });
-    case 'exitPressed':
-      return same(state, { type: 'exit' });
     default:
       // The welcome timer of a second showing, focus, gate checks: unlocked, nothing to do.
       return same(state);

@@ -99,46 +99,50 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
     }
   }
 
+  /** Writes "true" under each key in turn, each once the one before has worked. */
+  async function setFlags(
+    ...keys: string[]
+  ): Promise<{ failed: false } | { failed: true; error: unknown }> {
+    try {
+      for (const key of keys) await store.setItem(key, 'true');
+      return { failed: false };
+    } catch (error) {
+      return { failed: true, error };
+    }
+  }
+
   async function write(what: Extract<LaunchEffect, { type: 'write' }>['what']) {
     switch (what) {
-      case 'consent':
-        try {
-          await store.setItem(StorageKeys.privacyPolicyAccepted, 'true');
-        } catch (error) {
-          logger.error('Error saving privacy policy acceptance:', error);
-          dispatch({ type: 'consentWritten', ok: false });
-          return;
-        }
-        dispatch({ type: 'consentWritten', ok: true });
+      case 'consent': {
+        const result = await setFlags(StorageKeys.privacyPolicyAccepted);
+        if (result.failed) logger.error('Error saving privacy policy acceptance:', result.error);
+        dispatch({ type: 'consentWritten', ok: !result.failed });
         return;
-      case 'login':
-        try {
-          await store.setItem(StorageKeys.telegramLoggedIn, 'true');
-        } catch (error) {
-          dispatch({ type: 'loginWritten', ok: false, error });
-          return;
-        }
-        dispatch({ type: 'loginWritten', ok: true });
+      }
+      case 'login': {
+        const result = await setFlags(StorageKeys.telegramLoggedIn);
+        dispatch(
+          result.failed
+            ? { type: 'loginWritten', ok: false, error: result.error }
+            : { type: 'loginWritten', ok: true },
+        );
         return;
-      case 'join':
-        try {
-          // The second write starts once the first has worked.
-          await store.setItem(StorageKeys.telegramJoinedGroup, 'true');
-          await store.setItem(StorageKeys.telegramJoined, 'true');
-        } catch (error) {
-          dispatch({ type: 'joinWritten', ok: false, error });
-          return;
-        }
-        dispatch({ type: 'joinWritten', ok: true });
+      }
+      case 'join': {
+        const result = await setFlags(StorageKeys.telegramJoinedGroup, StorageKeys.telegramJoined);
+        dispatch(
+          result.failed
+            ? { type: 'joinWritten', ok: false, error: result.error }
+            : { type: 'joinWritten', ok: true },
+        );
         return;
-      case 'joinedAgain':
-        try {
-          await store.setItem(StorageKeys.telegramJoined, 'true');
-          logger.log('Joined status saved again');
-        } catch (error) {
-          logger.error('Error saving joined status again:', error);
-        }
+      }
+      case 'joinedAgain': {
+        const result = await setFlags(StorageKeys.telegramJoined);
+        if (result.failed) logger.error('Error saving joined status again:', result.error);
+        else logger.log('Joined status saved again');
         return;
+      }
     }
   }
 

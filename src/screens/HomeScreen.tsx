@@ -226,7 +226,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       ) : null}
       {view.cover !== null ? (
         <View key="loading" style={styles.cover}>
-          <LoadingScreen message={LoadingMessages[view.cover ?? 'preparing']} />
+          <LoadingScreen message={LoadingMessages[view.cover]} />
         </View>
       ) : null}
     </View>

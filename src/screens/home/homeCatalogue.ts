@@ -28,17 +28,14 @@ export interface HomeCatalogue {
   dismissSaveFailed: () => void;
 }
 
-export type HomeCatalogueLoad = Pick<HomeCatalogue, 'saveFailed' | 'dismissSaveFailed'> & {
-  load: LaunchOwner['loadCatalogue'];
-};
+/** The save notice's state, which the loader keeps beside the launch's catalogue state. */
+type SaveNotice = Pick<HomeCatalogue, 'saveFailed' | 'dismissSaveFailed'>;
+
+export type HomeCatalogueLoad = SaveNotice & { load: LaunchOwner['loadCatalogue'] };
 
 const none: readonly number[] = [];
 
-export function homeCatalogueOf(
-  state: CatalogueState | null,
-  { saveFailed, dismissSaveFailed }: Omit<HomeCatalogueLoad, 'load'>,
-): HomeCatalogue {
-  const saving = { saveFailed, dismissSaveFailed };
+export function homeCatalogueOf(state: CatalogueState | null, saving: SaveNotice): HomeCatalogue {
   if (state === null || state.status === 'failed') {
     return {
       ...saving,
