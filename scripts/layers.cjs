@@ -4,7 +4,7 @@
 // test keeps the three in step.
 const plain = ['config', 'theme', 'lib'];
 const screensMayImport = [
-  ...['gate', 'components', 'navigation', 'catalogue', 'telegram', 'ui', 'platform'],
+  ...['gate', 'data', 'components', 'navigation', 'catalogue', 'telegram', 'ui', 'platform'],
   ...plain,
   'assets',
 ];
@@ -15,6 +15,7 @@ const layers = {
   screens: { mayImport: screensMayImport },
   web: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
   gate: { mayImport: ['components', 'catalogue', 'telegram', 'platform', ...plain] },
+  data: { mayImport: ['catalogue', 'platform', ...plain] },
   components: { mayImport: ['platform', 'theme', 'lib'] },
   navigation: { mayImport: ['catalogue'] },
   ui: { mayImport: ['platform', 'catalogue', ...plain] },

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appQueryClient } from '../data/queryClient';
 import { AlertHost } from '../platform/AlertHost';
 import { AppFrame } from '../platform/AppFrame';
 import AboutUsScreen from '../screens/AboutUsScreen';
@@ -54,7 +56,9 @@ export default function App() {
   const [run, setRun] = useState(0);
   return (
     <RenderErrorBoundary onBackToHome={() => setRun((previous) => previous + 1)}>
-      <AppScreens key={run} />
+      <QueryClientProvider client={appQueryClient}>
+        <AppScreens key={run} />
+      </QueryClientProvider>
     </RenderErrorBoundary>
   );
 }
