@@ -29,6 +29,11 @@ const layers = {
 };
 
 /** Page scripts: text injected into web pages, plain like the plain folders. */
-const plainFiles = ['src/web/videoControlsScript.ts', 'src/gate/launch.ts'];
+const plainFiles = [
+  'src/web/videoControlsScript.ts',
+  'src/gate/launch.ts',
+  'src/gate/launchTypes.ts',
+  'src/gate/setupSteps.ts',
+];
 
 module.exports = { layers, plainFiles };

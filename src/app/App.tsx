@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appQueryClient } from '../data/queryClient';
+import { DataProvider } from '../data/DataProvider';
 import { AlertHost } from '../platform/AlertHost';
 import { AppFrame } from '../platform/AppFrame';
 import AboutUsScreen from '../screens/AboutUsScreen';
@@ -56,9 +55,9 @@ export default function App() {
   const [run, setRun] = useState(0);
   return (
     <RenderErrorBoundary onBackToHome={() => setRun((previous) => previous + 1)}>
-      <QueryClientProvider client={appQueryClient}>
+      <DataProvider>
         <AppScreens key={run} />
-      </QueryClientProvider>
+      </DataProvider>
     </RenderErrorBoundary>
   );
 }

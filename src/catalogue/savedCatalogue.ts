@@ -7,22 +7,26 @@ import { utf8Length } from './WordPressAPI';
  * The last good catalogue, kept on the device for a launch without a network. It is a cache:
  * a value that cannot be read is ignored and written over by the next good load.
  */
-export interface SavedCatalogue {
-  /** When the load that answered ended, in ms since 1970. */
+export interface SavedSection extends CategorySection {
+  /** When that section's answer came, in ms since 1970. */
   savedAt: number;
-  sections: CategorySection[];
+}
+
+export interface SavedCatalogue {
+  sections: SavedSection[];
 }
 
 /** The most the saved catalogue may take in storage. */
 export const SAVED_CATALOGUE_BYTE_LIMIT = 1.5 * 1024 * 1024;
 
-function encodeWith(sections: readonly CategorySection[], savedAt: number, perSection: number) {
+function encodeWith(sections: readonly SavedSection[], perSection: number) {
   const parts = sections.map(
     (section) =>
-      `{"categoryId":${section.categoryId},"movies":${encodeWatchlist(
+      `{"categoryId":${section.categoryId},"savedAt":${section.savedAt},"movies":${encodeWatchlist(
         section.movies.slice(0, perSection),
       )}}`,
   );
+  const savedAt = Math.max(0, ...sections.map((section) => section.savedAt));
   return `{"savedAt":${savedAt},"sections":[${parts.join(',')}]}`;
 }
 
@@ -32,17 +36,16 @@ function encodeWith(sections: readonly CategorySection[], savedAt: number, perSe
  * when not even one title each fits.
  */
 export function encodeSavedCatalogue(
-  sections: readonly CategorySection[],
-  savedAt: number,
+  sections: readonly SavedSection[],
   limit: number = SAVED_CATALOGUE_BYTE_LIMIT,
-): string | null {
+): string {
   let perSection = Math.max(0, ...sections.map((section) => section.movies.length));
   while (perSection > 0) {
-    const text = encodeWith(sections, savedAt, perSection);
+    const text = encodeWith(sections, perSection);
     if (utf8Length(text) <= limit) return text;
     perSection = Math.floor(perSection * 0.8);
   }
-  return null;
+  return encodeWith([], 0);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -66,7 +69,7 @@ export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null
   if (!isRecord(parsed) || !Array.isArray(parsed.sections)) return null;
   const { savedAt } = parsed;
   if (typeof savedAt !== 'number' || !Number.isSafeInteger(savedAt) || savedAt < 0) return null;
-  const sections: CategorySection[] = [];
+  const sections: SavedSection[] = [];
   for (const item of parsed.sections) {
     if (!isRecord(item) || !Array.isArray(item.movies)) return null;
     const { categoryId } = item;
@@ -74,9 +77,17 @@ export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null
     if (sections.some((section) => section.categoryId === categoryId)) continue;
     const movies = decodeWatchlist(JSON.stringify(item.movies), quiet);
     if (movies.length === 0) continue;
-    sections.push({ categoryId, sectionTitle: categoryNames[categoryId], movies });
+    const own = item.savedAt;
+    const sectionSavedAt =
+      typeof own === 'number' && Number.isSafeInteger(own) && own >= 0 ? own : savedAt;
+    sections.push({
+      categoryId,
+      sectionTitle: categoryNames[categoryId],
+      savedAt: sectionSavedAt,
+      movies,
+    });
   }
-  return { savedAt, sections };
+  return { sections };
 }
 
 /**

@@ -101,8 +101,6 @@ function SetupDialog({
   onRunner: (runner: LaunchRunner) => void;
 }) {
   const { state, view, runner } = useLaunch({
-    loadCatalogue: harness.unlock,
-    reloadWatchlist: async () => {},
     deps: { showAlert: harness.gateAlert },
     initial: { phase: 'checkingTelegram' },
   });
@@ -121,7 +119,15 @@ async function openDialog(flags: Record<string, string> = {}) {
     <SetupDialog
       harness={harness}
       onRunner={(runner) => {
+        if (harness.runner === runner) return;
         harness.runner = runner;
+        // Home loads its catalogue once the launch is unlocked, even with the dialog gone.
+        let wasUnlocked = false;
+        runner.subscribe(() => {
+          const isUnlocked = runner.getState().phase === 'unlocked';
+          if (isUnlocked && !wasUnlocked) harness.unlock();
+          wasUnlocked = isUnlocked;
+        });
       }}
     />,
   );

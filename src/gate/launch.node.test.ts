@@ -1,11 +1,9 @@
 import { groupInviteLink } from '../config/settings';
 import { telegramLoginUrl } from '../telegram/telegramLinks';
-import type { CategorySection } from '../catalogue/types';
 import {
   launchStart,
   launchStep,
   launchView,
-  type CatalogueState,
   type LaunchEffect,
   type LaunchEvent,
   type LaunchState,
@@ -14,33 +12,13 @@ import {
 
 const loginPage = telegramLoginUrl;
 
-const section = (categoryId: number): CategorySection => ({
-  categoryId,
-  sectionTitle: `Category ${categoryId}`,
-  movies: [],
-});
-
 const setup = (patch: Partial<SetupState> = {}): LaunchState => ({
   phase: 'needsSetup',
   setupDialog: true,
   setup: { step: 'login', page: 'idle', uri: '', attempt: 1, ...patch },
 });
 
-type Loaded = Omit<Extract<CatalogueState, { status: 'loading' }>, 'status'>;
-const unlocked = (catalogue: Partial<Loaded> & { status: 'loading' | 'ready' }) =>
-  ({
-    phase: 'unlocked',
-    catalogue: {
-      sections: [],
-      ...(catalogue.status === 'loading' ? { progressive: false } : {}),
-      failedCategoryIds: [],
-      savedAt: null,
-      refreshing: false,
-      ...catalogue,
-    },
-  }) as LaunchState;
-
-const loading = unlocked({ status: 'loading', progressive: true });
+const unlockedState: LaunchState = { phase: 'unlocked' };
 
 /** Effects without their log lines, which the dialog tests read as lines. */
 const actions = (effects: LaunchEffect[]) => effects.filter((effect) => effect.type !== 'log');
@@ -147,11 +125,11 @@ const table: Row[] = [
 
   // -- Checking Telegram
   [
-    'joined earlier: unlocked, and the catalogue request starts',
+    'joined earlier: unlocked',
     { phase: 'checkingTelegram' },
     { type: 'telegramFlagRead', joined: true },
-    loading,
-    [{ type: 'loadCatalogue' }],
+    unlockedState,
+    [],
   ],
   [
     'not joined: the setup dialog, which reads its step flags',
@@ -163,6 +141,13 @@ const table: Row[] = [
   [
     'the second write of a double accept starts no second check',
     { phase: 'checkingTelegram' },
+    { type: 'consentWritten', ok: true },
+    'same',
+    [],
+  ],
+  [
+    'the second write of a double accept, ending after the first check found no flag',
+    setup({ page: 'reading', attempt: 0 }),
     { type: 'consentWritten', ok: true },
     'same',
     [],
@@ -374,18 +359,18 @@ const table: Row[] = [
     [{ type: 'after', ms: 2000, event: { type: 'welcomeDone', fallback: true } }],
   ],
   [
-    'the welcome done: unlocked, the catalogue starts',
+    'the welcome done: unlocked',
     setup({ step: 'welcome' }),
     { type: 'welcomeDone', fallback: false },
-    loading,
-    [{ type: 'loadCatalogue' }],
+    unlockedState,
+    [],
   ],
   [
     'the welcome timer still unlocks after the dialog was hidden',
     { ...setup({ step: 'welcome' }), setupDialog: false } as LaunchState,
     { type: 'welcomeDone' },
-    loading,
-    [{ type: 'loadCatalogue' }],
+    unlockedState,
+    [],
   ],
 
   // -- Setup: the gate around the dialog
@@ -412,7 +397,7 @@ const table: Row[] = [
   ],
   [
     '"🚀 Complete Setup" once unlocked only closes the alert',
-    loading,
+    unlockedState,
     { type: 'completeSetupPressed' },
     'same',
     [],
@@ -439,79 +424,11 @@ const table: Row[] = [
     [],
   ],
 
-  // -- Unlocked: the catalogue
-  [
-    'answers so far show while a load that started empty runs',
-    loading,
-    { type: 'catalogueProgress', sections: [section(5)] },
-    unlocked({ status: 'loading', progressive: true, sections: [section(5)] }),
-    [],
-  ],
-  [
-    'a reload with sections shown keeps them until it ends',
-    unlocked({ status: 'loading', sections: [section(5)], refreshing: true }),
-    { type: 'catalogueProgress', sections: [section(2)] },
-    'same',
-    [],
-  ],
-  [
-    'loaded: ready, with the categories that failed named',
-    loading,
-    { type: 'catalogueLoaded', sections: [section(5)], failedCategoryIds: [2], savedAt: 7 },
-    unlocked({ status: 'ready', sections: [section(5)], failedCategoryIds: [2], savedAt: 7 }),
-    [],
-  ],
-  [
-    'the request failed as a whole',
-    loading,
-    { type: 'catalogueFailed' },
-    { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
-    [],
-  ],
-  [
-    'a pull keeps the sections shown and asks again',
-    unlocked({ status: 'ready', sections: [section(5)], failedCategoryIds: [2] }),
-    { type: 'refreshPulled' },
-    unlocked({
-      status: 'loading',
-      sections: [section(5)],
-      failedCategoryIds: [2],
-      refreshing: true,
-    }),
-    [{ type: 'loadCatalogue' }],
-  ],
-  [
-    'a pull after a failure starts empty (the loading screen covers it)',
-    { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
-    { type: 'refreshPulled' },
-    unlocked({ status: 'loading', progressive: true, refreshing: true }),
-    [{ type: 'loadCatalogue' }],
-  ],
-  [
-    'a pull while a request runs waits for that one',
-    loading,
-    { type: 'refreshPulled' },
-    unlocked({ status: 'loading', progressive: true, refreshing: true }),
-    [],
-  ],
-  [
-    "a pull's load ends: the watchlist is read again before the spinner stops",
-    unlocked({ status: 'loading', refreshing: true }),
-    { type: 'catalogueLoaded', sections: [], failedCategoryIds: [], savedAt: null },
-    unlocked({ status: 'ready', refreshing: true }),
-    [{ type: 'reloadWatchlist' }],
-  ],
-  [
-    'the watchlist read again: the spinner stops',
-    unlocked({ status: 'ready', refreshing: true }),
-    { type: 'watchlistReloaded' },
-    unlocked({ status: 'ready' }),
-    [],
-  ],
+  // -- Unlocked
   ...(['screenFocused', 'actionRestricted', 'welcomeDone', 'consentWritten'] as const).map(
     (type): Row => [
       `${type} after the unlock changes nothing`,
-      unlocked({ status: 'ready' }),
+      unlockedState,
       { type, ok: true } as LaunchEvent,
       'same',
       [],
@@ -578,6 +495,18 @@ describe('the log lines', () => {
   ])('%s', (_name, state, event, expected) => {
     expect(lines(launchStep(state, event).effects)).toEqual(expected);
   });
+
+  test('a page loaded with its window gone is told in plain log lines', () => {
+    const { effects } = launchStep(setup({ page: 'closed' }), { type: 'pageLoadEnded' });
+    expect(effects).toEqual([
+      { type: 'log', level: 'log', args: ['WebView loaded, injecting script for step:', 1] },
+      {
+        type: 'log',
+        level: 'log',
+        args: ['WebView not available, skipping script injection for step:', 1],
+      },
+    ]);
+  });
 });
 
 describe('what the home screen draws', () => {
@@ -587,7 +516,6 @@ describe('what the home screen draws', () => {
       launchStart,
       {
         cover: 'preparing',
-        drawAhead: false,
         privacyDialog: false,
         setupDialog: false,
         banner: null,
@@ -599,7 +527,6 @@ describe('what the home screen draws', () => {
       { phase: 'needsConsent', privacyDialog: true },
       {
         cover: null,
-        drawAhead: false,
         privacyDialog: true,
         setupDialog: false,
         banner: 'privacy',
@@ -611,7 +538,6 @@ describe('what the home screen draws', () => {
       { ...setup(), setupDialog: false } as LaunchState,
       {
         cover: null,
-        drawAhead: false,
         privacyDialog: false,
         setupDialog: false,
         banner: 'telegram',
@@ -619,35 +545,10 @@ describe('what the home screen draws', () => {
       },
     ],
     [
-      'a first load with nothing yet: the catalogue screen, the layout drawn ahead under it',
-      loading,
-      {
-        cover: 'catalogue',
-        drawAhead: true,
-        privacyDialog: false,
-        setupDialog: false,
-        banner: null,
-        unlocked: true,
-      },
-    ],
-    [
-      'the first section in: the layout',
-      unlocked({ status: 'loading', progressive: true, sections: [section(5)] }),
+      'unlocked: the layout (the catalogue draws its own loading screen)',
+      unlockedState,
       {
         cover: null,
-        drawAhead: false,
-        privacyDialog: false,
-        setupDialog: false,
-        banner: null,
-        unlocked: true,
-      },
-    ],
-    [
-      'failed: the layout (which says so)',
-      { phase: 'unlocked', catalogue: { status: 'failed', refreshing: false } },
-      {
-        cover: null,
-        drawAhead: false,
         privacyDialog: false,
         setupDialog: false,
         banner: null,

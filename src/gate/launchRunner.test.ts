@@ -1,8 +1,7 @@
 import type { AlertButton } from '../platform/alert.types';
 import { memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import { launchView, type LaunchState } from './launch';
-import { createLaunchRunner, type LoadedCatalogue } from './launchRunner';
-import type { CategorySection } from '../catalogue/types';
+import { createLaunchRunner } from './launchRunner';
 
 const CONSENT = 'privacy_policy_accepted';
 const JOINED = 'telegram_joined';
@@ -14,9 +13,8 @@ async function settle() {
 function startLaunch(store: MemoryStore, initial?: LaunchState) {
   const showAlert = jest.fn<void, [string, string?, AlertButton[]?]>();
   const exitApp = jest.fn();
-  const loadCatalogue = jest.fn<Promise<LoadedCatalogue>, [(sections: CategorySection[]) => void]>(
-    () => new Promise<never>(() => {}),
-  );
+  // Called each time the launch becomes unlocked: the home screen then loads its catalogue.
+  const loadCatalogue = jest.fn();
   const logger = { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
   const runner = createLaunchRunner(
     {
@@ -26,13 +24,17 @@ function startLaunch(store: MemoryStore, initial?: LaunchState) {
       showAlert,
       exitApp,
       openExternal: jest.fn(async () => {}),
-      loadCatalogue,
-      reloadWatchlist: jest.fn(async () => {}),
       loginScript: 'login()',
       joinScript: 'join()',
     },
     initial,
   );
+  let wasUnlocked = runner.getState().phase === 'unlocked';
+  runner.subscribe(() => {
+    const isUnlocked = runner.getState().phase === 'unlocked';
+    if (isUnlocked && !wasUnlocked) loadCatalogue();
+    wasUnlocked = isUnlocked;
+  });
   const view = () => launchView(runner.getState());
   const lastAlert = () => {
     const call = showAlert.mock.calls.at(-1);
@@ -80,8 +82,8 @@ describe('checks at start', () => {
     expect(store.reads).toEqual([CONSENT, JOINED]);
     expect(dialogs(view())).toEqual({ privacy: false, telegram: false, unlocked: true });
     expect(loadCatalogue).toHaveBeenCalledTimes(1);
-    // Unlocked, nothing held yet: the catalogue's loading screen.
-    expect(view().cover).toBe('catalogue');
+    // Unlocked: the gate's cover goes; the catalogue's own loading screen is Home's to draw.
+    expect(view().cover).toBeNull();
   });
 
   test('without consent the Telegram flag is never read', async () => {
@@ -246,45 +248,5 @@ describe('focus re-check', () => {
     runner.dispatch({ type: 'screenFocused' });
     expect(runner.getState()).toBe(unlocked);
     expect(dialogs(view())).toEqual({ privacy: false, telegram: false, unlocked: true });
-  });
-});
-
-describe('the catalogue', () => {
-  test('answers so far show at once; the result names what failed', async () => {
-    const store = memoryStore({ [CONSENT]: 'true', [JOINED]: 'true' });
-    const { runner, loadCatalogue } = startLaunch(store);
-    const section: CategorySection = { categoryId: 5, sectionTitle: 'Trending', movies: [] };
-    loadCatalogue.mockImplementationOnce(async (onProgress) => {
-      onProgress([section]);
-      expect(runner.getState()).toMatchObject({
-        catalogue: { status: 'loading', sections: [section] },
-      });
-      return { sections: [section], failedCategoryIds: [2, 3], savedAt: null };
-    });
-    runner.start();
-    await settle();
-    expect(runner.getState()).toEqual({
-      phase: 'unlocked',
-      catalogue: {
-        status: 'ready',
-        sections: [section],
-        failedCategoryIds: [2, 3],
-        savedAt: null,
-        refreshing: false,
-      },
-    });
-  });
-
-  test('a load that throws is failed, and logged', async () => {
-    const store = memoryStore({ [CONSENT]: 'true', [JOINED]: 'true' });
-    const { runner, loadCatalogue, logger } = startLaunch(store);
-    loadCatalogue.mockRejectedValueOnce(new Error('offline'));
-    runner.start();
-    await settle();
-    expect(runner.getState()).toEqual({
-      phase: 'unlocked',
-      catalogue: { status: 'failed', refreshing: false },
-    });
-    expect(logger.error).toHaveBeenCalledWith('Error fetching movie sections:', expect.any(Error));
   });
 });

@@ -1,4 +1,3 @@
-import type { CategorySection } from '../catalogue/types';
 import type { Logger } from '../lib/log';
 import type { AlertButton } from '../platform/alert.types';
 import type { PageViewHandle } from '../platform/PageView.types';
@@ -15,20 +14,7 @@ import {
   type LaunchState,
 } from './launch';
 
-export interface LoadedCatalogue {
-  sections: CategorySection[];
-  failedCategoryIds: number[];
-  savedAt: number | null;
-}
-
-/** What the home screen owns and the launch asks of it. */
-export interface LaunchOwner {
-  /** Every home section; `onProgress` gets those answered so far. Throws when nothing answered. */
-  loadCatalogue: (onProgress: (sections: CategorySection[]) => void) => Promise<LoadedCatalogue>;
-  reloadWatchlist: () => Promise<void>;
-}
-
-export interface LaunchDeps extends LaunchOwner {
+export interface LaunchDeps {
   store: KeyValueStore;
   logger: Logger;
   /** One-shot timer. Never cancelled: a pending event still arrives after the screen is gone. */
@@ -54,7 +40,6 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
   const listeners = new Set<() => void>();
   // The setup's open page window, if there is one.
   let page: PageViewHandle | null = null;
-  let owner: LaunchOwner = deps;
 
   function dispatch(event: LaunchEvent) {
     const next = launchStep(state, event);
@@ -181,28 +166,6 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
     }
   }
 
-  async function loadCatalogue() {
-    let loaded: LoadedCatalogue;
-    try {
-      loaded = await owner.loadCatalogue((sections) =>
-        dispatch({ type: 'catalogueProgress', sections }),
-      );
-    } catch (error) {
-      logger.error('Error fetching movie sections:', error);
-      dispatch({ type: 'catalogueFailed' });
-      return;
-    }
-    dispatch({ type: 'catalogueLoaded', ...loaded });
-  }
-
-  async function reloadWatchlist() {
-    try {
-      await owner.reloadWatchlist();
-    } finally {
-      dispatch({ type: 'watchlistReloaded' });
-    }
-  }
-
   function run(effect: LaunchEffect) {
     switch (effect.type) {
       case 'read':
@@ -225,14 +188,6 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
         return;
       case 'exit':
         deps.exitApp();
-        return;
-      case 'loadCatalogue':
-        void loadCatalogue();
-        return;
-      case 'reloadWatchlist':
-        reloadWatchlist().catch((error: unknown) =>
-          logger.error('Error reloading the watchlist:', error),
-        );
         return;
       case 'log':
         logger[effect.level](String(effect.args[0]), ...effect.args.slice(1));
@@ -258,10 +213,6 @@ export function createLaunchRunner(deps: LaunchDeps, initial: LaunchState = laun
       if (started) return;
       started = true;
       void read('consent');
-    },
-    /** The latest loaders of the screen that owns the launch. */
-    setOwner(next: LaunchOwner) {
-      owner = next;
     },
     /** True when a catalogue action must stop; it opens the dialog the user has to finish. */
     restrictedAction(): boolean {

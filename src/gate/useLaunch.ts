@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { log } from '../lib/log';
 import { showAlert } from '../platform/alert';
@@ -8,9 +8,9 @@ import { urlOpener } from '../platform/urlOpener';
 import { joinDetectionScript } from '../telegram/joinDetectionScript';
 import { loginDetectionScript } from '../telegram/loginDetectionScript';
 import { launchView, type LaunchState } from './launch';
-import { createLaunchRunner, type LaunchDeps, type LaunchOwner } from './launchRunner';
+import { createLaunchRunner, type LaunchDeps } from './launchRunner';
 
-export const defaultLaunchDeps: Omit<LaunchDeps, keyof LaunchOwner> = {
+export const defaultLaunchDeps: LaunchDeps = {
   store: keyValueStore,
   logger: log,
   schedule: (action, ms) => {
@@ -23,19 +23,14 @@ export const defaultLaunchDeps: Omit<LaunchDeps, keyof LaunchOwner> = {
   joinScript: joinDetectionScript,
 };
 
-export interface UseLaunchOptions extends LaunchOwner {
+export interface UseLaunchOptions {
   deps?: Partial<LaunchDeps>;
   initial?: LaunchState;
 }
 
 /** The home screen's launch: its state, what it draws, and the runner to send events to. */
-export function useLaunch({ loadCatalogue, reloadWatchlist, deps, initial }: UseLaunchOptions) {
-  const [runner] = useState(() =>
-    createLaunchRunner({ ...defaultLaunchDeps, loadCatalogue, reloadWatchlist, ...deps }, initial),
-  );
-  useLayoutEffect(() => {
-    runner.setOwner({ loadCatalogue, reloadWatchlist });
-  });
+export function useLaunch({ deps, initial }: UseLaunchOptions = {}) {
+  const [runner] = useState(() => createLaunchRunner({ ...defaultLaunchDeps, ...deps }, initial));
   const state = useSyncExternalStore(runner.subscribe, runner.getState);
   useEffect(() => runner.start(), [runner]);
   return { state, view: launchView(state), runner };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,9 @@ import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue/types';
 import PrivacyPolicyModal from '../gate/PrivacyPolicyModal';
 import TelegramJoinModal from '../gate/TelegramJoinModal';
-import { LoadingMessages } from '../gate/launch';
+import { useHomeCatalogue } from '../data/homeSections';
+import { useSaveNotice } from '../data/saveNotice';
+import { LoadingMessages, type LoadingCover } from '../gate/launch';
 import { useLaunch } from '../gate/useLaunch';
 import { StatusBar } from '../platform/StatusBar';
 import { HiddenLayer } from '../ui/HiddenLayer';
@@ -19,7 +21,7 @@ import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
 import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
-import { homeCatalogueOf, useHomeCatalogueLoader } from './home/homeCatalogue';
+import UpdatingMark from './home/UpdatingMark';
 import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
 import { useSiteSearchPress } from './home/useSiteSearchPress';
@@ -40,11 +42,17 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [activeTab, setActiveTab] = useState<HomeTab>('home');
 
   const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
-  const { load: loadCatalogue, ...saving } = useHomeCatalogueLoader();
-  const { state, view, runner } = useLaunch({ loadCatalogue, reloadWatchlist: loadWatchlist });
+  const { state, view, runner } = useLaunch();
   const { dispatch, restrictedAction } = runner;
   const { unlocked } = view;
-  const catalogue = homeCatalogueOf(state.phase === 'unlocked' ? state.catalogue : null, saving);
+  // A pull-to-refresh ends once the watchlist has been read again as well.
+  const homeCatalogue = useHomeCatalogue(unlocked, loadWatchlist);
+  const { saveFailed, dismissSaveFailed } = useSaveNotice();
+  const catalogue = useMemo(
+    () => ({ ...homeCatalogue, saveFailed, dismissSaveFailed }),
+    [homeCatalogue, saveFailed, dismissSaveFailed],
+  );
+  const { refresh: refreshCatalogue, prioritize } = homeCatalogue;
   const { isSidebarOpen, sidebarOffset, toggleSidebar } = useSidebar(restrictedAction);
 
   // Once, when the screen is created; the guard keeps a re-run effect from loading twice.
@@ -61,8 +69,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const onRefresh = useCallback(() => {
-    if (unlocked) dispatch({ type: 'refreshPulled' });
-  }, [unlocked, dispatch]);
+    if (unlocked) void refreshCatalogue();
+  }, [unlocked, refreshCatalogue]);
 
   const showAllCategories = useCallback(() => setSelectedCategory(null), []);
 
@@ -88,9 +96,11 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const handleCategoryPress = useCallback(
     (categoryId: number | null) => {
       if (restrictedAction()) return;
+      // A category that has not answered yet is asked for next.
+      if (categoryId !== null) prioritize(categoryId);
       setSelectedCategory(categoryId);
     },
-    [restrictedAction],
+    [restrictedAction, prioritize],
   );
 
   const handleSearchGate = useCallback(() => {
@@ -136,12 +146,20 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const acceptPolicy = useCallback(() => dispatch({ type: 'acceptPressed' }), [dispatch]);
   const declinePolicy = useCallback(() => dispatch({ type: 'declinePressed' }), [dispatch]);
 
+  // The gate's cover first; once unlocked, "Preparing…" until the saved titles have been read,
+  // then "Loading latest movies..." while a request runs and no section is held. Saved titles
+  // show at once, with no cover.
+  let cover: LoadingCover | null = view.cover;
+  if (cover === null && unlocked) {
+    if (catalogue.isRestoring) cover = 'preparing';
+    else if (catalogue.sections.length === 0 && catalogue.isLoading) cover = 'catalogue';
+  }
   // Under the catalogue's loading screen the layout may be drawn ahead, hidden, until the first
   // section has arrived (at low priority, so the loading screen shows first); under "Preparing
   // your movie experience..." it is not drawn at all.
-  const drawAhead = useDeferredValue(view.drawAhead);
-  const hidden = view.cover !== null;
-  const layoutDrawn = !hidden || (view.cover === 'catalogue' && drawAhead);
+  const drawAhead = useDeferredValue(cover === 'catalogue');
+  const hidden = cover !== null;
+  const layoutDrawn = !hidden || (cover === 'catalogue' && drawAhead);
 
   const renderMainContent = () => {
     if (!unlocked) return null;
@@ -188,10 +206,13 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         />
       ) : null}
       {activeTab === 'home' ? (
-        <OfflineBanner savedAt={catalogue.savedAt} onRetry={onRefresh} />
+        <OfflineBanner notice={catalogue.staleNotice} onRetry={onRefresh} />
       ) : null}
       <GateBanners banner={view.banner} onReviewPolicy={reviewPolicy} onSetup={setupNow} />
-      <View style={styles.content}>{renderMainContent()}</View>
+      <View style={styles.content}>
+        {renderMainContent()}
+        {activeTab === 'home' && unlocked && catalogue.isUpdating ? <UpdatingMark /> : null}
+      </View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
       <StillSideMenu
         isOpen={isSidebarOpen}
@@ -224,9 +245,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           {layout}
         </HiddenLayer>
       ) : null}
-      {view.cover !== null ? (
+      {cover !== null ? (
         <View key="loading" style={styles.cover}>
-          <LoadingScreen message={LoadingMessages[view.cover]} />
+          <LoadingScreen message={LoadingMessages[cover]} />
         </View>
       ) : null}
     </View>

@@ -1,22 +1,21 @@
-import { savedAgo } from '../../catalogue/savedCatalogue';
+import { staleNoticeText, type StaleNotice } from '../../data/homeCatalogueState';
 import { MemoGateBanner } from './GateBanner';
 
-/** Under the chips while saved sections stand in for failed ones: how old, and a way to retry. */
+/**
+ * Under the chips while saved titles stand in for categories that could not be updated: which
+ * ones (or "Offline" when nothing answered), how old, and a way to retry.
+ */
 export function OfflineBanner({
-  savedAt,
+  notice,
   onRetry,
   now = Date.now,
 }: {
-  savedAt: number | null;
+  notice: StaleNotice | null;
   onRetry: () => void;
   now?: () => number;
 }) {
-  if (savedAt === null) return null;
+  if (notice === null) return null;
   return (
-    <MemoGateBanner
-      text={`Offline · showing titles saved ${savedAgo(savedAt, now())}`}
-      actionLabel="Retry"
-      onAction={onRetry}
-    />
+    <MemoGateBanner text={staleNoticeText(notice, now())} actionLabel="Retry" onAction={onRetry} />
   );
 }

@@ -5,7 +5,7 @@ import { afterNextPaint } from '../../platform/afterPaint';
 import CatalogueView from './CatalogueView';
 import SaveFailedNotice from './SaveFailedNotice';
 import type { QueryStore } from './queryStore';
-import type { HomeCatalogue } from './homeCatalogue';
+import type { HomeCatalogue } from '../../data/homeSections';
 import { useShownSections } from './useShownSections';
 
 /**
@@ -29,7 +29,7 @@ function useQueryAfterPaint(store: QueryStore): string {
 }
 
 export interface ShownCatalogueProps {
-  catalogue: HomeCatalogue;
+  catalogue: HomeCatalogue & { saveFailed: boolean; dismissSaveFailed: () => void };
   queryStore: QueryStore;
   selectedCategory: number | null;
   /** Drawn ahead under the loading screen: no empty state yet. */
