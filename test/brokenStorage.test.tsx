@@ -8,6 +8,8 @@ import { showAlert } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
 import { testMovie } from './support/movies';
+import { withData } from './support/dataProvider';
+import { perCategory } from './support/catalogueRounds';
 
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
 // state the stored flags give, and keep every other stored text as it was.
@@ -165,6 +167,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation((line: unknown) => errorLines.push(String(line)));
   fetchSections.mockResolvedValue(catalogue);
+  // The screen asks one category at a time; the tests describe whole loads.
+  jest.mocked(wordpressAPI.fetchMoviesByCategory).mockImplementation(perCategory(fetchSections));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -186,10 +190,12 @@ function fakeNavigation() {
 async function start(store: MemoryStore) {
   mockStore = store;
   render(
-    <HomeScreen
-      navigation={fakeNavigation() as never}
-      route={{ key: 'Home', name: 'Home' } as never}
-    />,
+    withData(
+      <HomeScreen
+        navigation={fakeNavigation() as never}
+        route={{ key: 'Home', name: 'Home' } as never}
+      />,
+    ),
   );
   await settle();
 }
@@ -418,6 +424,8 @@ describe('catalogue_saved', () => {
   });
   const unlocked = { [CONSENT]: 'true', [JOINED]: 'true' };
   const offlineBanner = /^Offline · showing titles saved /;
+  // Hindi answered, English did not: the banner names what could not be updated.
+  const englishNotUpdated = /^Couldn't update English · showing titles saved /;
   /** Every category but Hindi (2) fails, as with no network but one answer from a cache. */
   const onlyHindiAnswers = () =>
     fetchSections.mockImplementation(async (_progress, failedIds) => {
@@ -452,14 +460,17 @@ describe('catalogue_saved', () => {
 
     expect(screen.getByRole('button', { name: 'Dark Night' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Saved Sunrise' }) !== null).toBe(shown);
-    expect(screen.queryByText(offlineBanner) !== null).toBe(shown);
-    // Hindi answered: the value is written over with what answered, readable, without `raw`.
+    expect(screen.queryByText(englishNotUpdated) !== null).toBe(shown);
+    expect(screen.queryByText(offlineBanner)).toBeNull();
+    // Hindi answered: the value is written over with what answered, readable, without `raw`;
+    // English, which failed, keeps its saved titles.
     const written = JSON.parse(store.data.get(SAVED) ?? 'null') as {
       savedAt: number;
       sections: { categoryId: number; movies: { id: string; raw?: unknown }[] }[];
     };
     expect(written.sections.map((s) => [s.categoryId, s.movies.map((m) => m.id)])).toEqual([
       [2, ['h1']],
+      ...(shown ? [[3, ['old-e1']]] : []),
     ]);
     expect(typeof written.savedAt).toBe('number');
   });

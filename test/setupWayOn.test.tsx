@@ -6,6 +6,8 @@ import type { CategorySection } from '../src/catalogue/types';
 import { showAlert, type AlertButton } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
+import { withData } from './support/dataProvider';
+import { perCategory } from './support/catalogueRounds';
 
 // The gate's "🚀 Complete Setup" with the real home screen, gate and setup dialog.
 
@@ -58,6 +60,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   fetchSections.mockResolvedValue(catalogue);
+  // The screen asks one category at a time; the tests describe whole loads.
+  jest.mocked(wordpressAPI.fetchMoviesByCategory).mockImplementation(perCategory(fetchSections));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -76,7 +80,12 @@ async function start(stored: Record<string, string>) {
   mockStore = memoryStore(stored);
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
   render(
-    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
+    withData(
+      <HomeScreen
+        navigation={navigation as never}
+        route={{ key: 'Home', name: 'Home' } as never}
+      />,
+    ),
   );
   await settle();
 }

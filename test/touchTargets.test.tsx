@@ -14,6 +14,7 @@ import HomeScreen from '../src/screens/HomeScreen';
 import WebViewScreen from '../src/web/WebViewScreen';
 import { testMovie } from './support/movies';
 import { touchAreas, type TouchArea } from './support/touchArea';
+import { withData } from './support/dataProvider';
 
 // Every control of Home, Details, the category grid, the in-app browser and the gate dialogs,
 // as the Android build draws them: each must offer at least 48 dp each way, hitSlop counted.
@@ -72,10 +73,12 @@ async function home(stored: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   render(
-    <HomeScreen
-      navigation={navigation() as never}
-      route={{ key: 'Home', name: 'Home' } as never}
-    />,
+    withData(
+      <HomeScreen
+        navigation={navigation() as never}
+        route={{ key: 'Home', name: 'Home' } as never}
+      />,
+    ),
   );
   await settle();
 }
@@ -86,7 +89,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
-  jest.mocked(wordpressAPI.fetchMoviesByCategory).mockResolvedValue(catalogue[0].movies);
+  // Home asks each category; only the first one holds titles.
+  jest
+    .mocked(wordpressAPI.fetchMoviesByCategory)
+    .mockImplementation(async (id) => (id === catalogue[0].categoryId ? catalogue[0].movies : []));
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -6,7 +6,7 @@ import { log } from '../lib/log';
 import { keyValueStore } from '../platform/storage';
 import { createCataloguePersister, shouldSaveQuery } from './cataloguePersister';
 import { appQueryClient } from './queryClient';
-import { appSaveNotice } from './saveNotice';
+import { appSaveNotice, SaveNoticeContext, type SaveNotice } from './saveNotice';
 
 export function createAppPersister(): Persister {
   return createCataloguePersister({ store: keyValueStore, logger: log, listener: appSaveNotice });
@@ -20,10 +20,13 @@ export function DataProvider({
   children,
   client = appQueryClient,
   persister,
+  saveNotice = appSaveNotice,
 }: {
   children: ReactNode;
   client?: QueryClient;
   persister?: Persister;
+  /** Told by the persister's saves; the home screen reads it. */
+  saveNotice?: SaveNotice;
 }) {
   const [options] = useState(() => ({
     persister: persister ?? createAppPersister(),
@@ -33,7 +36,7 @@ export function DataProvider({
   }));
   return (
     <PersistQueryClientProvider client={client} persistOptions={options}>
-      {children}
+      <SaveNoticeContext.Provider value={saveNotice}>{children}</SaveNoticeContext.Provider>
     </PersistQueryClientProvider>
   );
 }

@@ -156,7 +156,11 @@ export function createCataloguePersister({
   return {
     persistClient(client) {
       pending = client;
-      if (timer === null) timer = setTimeout(flush, throttleMs);
+      if (timer !== null) return;
+      if (throttleMs <= 0) {
+        timer = 0 as unknown as ReturnType<typeof setTimeout>;
+        void Promise.resolve().then(flush);
+      } else timer = setTimeout(flush, throttleMs);
     },
     async restoreClient() {
       let text: string | null;

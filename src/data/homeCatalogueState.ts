@@ -11,6 +11,8 @@ export interface SectionEntry {
   failed: boolean;
   /** Answered in this run: the titles held are fresh. */
   fresh: boolean;
+  /** Answered or failed at least once in this run. */
+  answered: boolean;
   /** A request is on its way, or the category has not been asked yet (nothing held, no failure). */
   isFetching: boolean;
   /** When the titles held were loaded, in ms since 1970. */
@@ -78,7 +80,9 @@ export function homeSectionsState(entries: readonly SectionEntry[]): HomeSection
     if (entry.isFetching) {
       isLoading = true;
       if (held && !entry.fresh) isUpdating = true;
-      else if (!held) isLoadingMore = true;
+      // A category not heard from yet may still add a section; one that answered empty before
+      // is asked again without a "Loading more…" row.
+      else if (!held && !entry.answered) isLoadingMore = true;
     }
   }
   const asked = entries.filter((entry) => homeCategoryIds.includes(entry.categoryId));

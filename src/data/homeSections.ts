@@ -66,6 +66,8 @@ export function homeSectionsFor(client: QueryClient): HomeSections {
   return sections;
 }
 
+const nothingAfter = async () => {};
+
 export interface HomeCatalogue extends HomeSectionsState {
   /** The saved catalogue is still being read: too soon to draw or to ask. */
   isRestoring: boolean;
@@ -83,7 +85,7 @@ export interface HomeCatalogue extends HomeSectionsState {
  */
 export function useHomeCatalogue(
   unlocked: boolean,
-  afterRefresh: () => Promise<void> = async () => {},
+  afterRefresh: () => Promise<void> = nothingAfter,
 ): HomeCatalogue {
   const client = useQueryClient();
   const isRestoring = useIsRestoring();
@@ -96,17 +98,7 @@ export function useHomeCatalogue(
       enabled: false,
       gcTime: Infinity,
     })),
-    combine: (results) =>
-      homeSectionsState(
-        results.map((result, index): SectionEntry => ({
-          categoryId: homeCategoryIds[index],
-          data: result.data,
-          failed: result.status === 'error',
-          fresh: result.status === 'success' && result.isFetched,
-          isFetching: result.isFetching,
-          dataUpdatedAt: result.dataUpdatedAt,
-        })),
-      ),
+    combine: combineSections,
   });
 
   const started = useRef(false);
@@ -117,19 +109,17 @@ export function useHomeCatalogue(
   }, [unlocked, isRestoring, home]);
 
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const latestAfterRefresh = useRef(afterRefresh);
-  latestAfterRefresh.current = afterRefresh;
   const refresh = useCallback(async () => {
     setIsRefreshing(true);
     try {
       await home.load();
-      await latestAfterRefresh.current();
+      await afterRefresh();
     } catch (error) {
       log.error('Error reloading the watchlist:', error);
     } finally {
       setIsRefreshing(false);
     }
-  }, [home]);
+  }, [home, afterRefresh]);
 
   const prioritize = useCallback((categoryId: number) => home.queue.prioritize(categoryId), [home]);
 
@@ -155,6 +145,7 @@ function combineSections(
       data: result.data,
       failed: result.status === 'error',
       fresh: result.status === 'success' && result.isFetched,
+      answered: result.isFetched,
       isFetching: result.isFetching || result.status === 'pending',
       dataUpdatedAt: result.dataUpdatedAt,
     })),

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { SaveListener } from './cataloguePersister';
 
@@ -41,7 +41,10 @@ export type SaveNotice = ReturnType<typeof createSaveNotice>;
 
 export const appSaveNotice = createSaveNotice();
 
-export function useSaveNotice(notice: SaveNotice = appSaveNotice) {
+export const SaveNoticeContext = createContext<SaveNotice>(appSaveNotice);
+
+export function useSaveNotice() {
+  const notice = useContext(SaveNoticeContext);
   const saveFailed = useSyncExternalStore(notice.subscribe, notice.isShown);
   return { saveFailed, dismissSaveFailed: notice.dismiss };
 }

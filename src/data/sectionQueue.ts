@@ -65,7 +65,7 @@ export function createSectionQueue<T>(
       });
       waiting.push({ categoryId, signal, settle, promise });
       // Asked for in one pass: the first request starts after the others have joined the queue.
-      queueMicrotask(pump);
+      void Promise.resolve().then(pump);
       return promise;
     },
     prioritize(categoryId) {

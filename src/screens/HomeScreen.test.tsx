@@ -9,6 +9,8 @@ import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
 import { testMovie } from '../../test/support/movies';
+import { withData } from '../../test/support/dataProvider';
+import { perCategory } from '../../test/support/catalogueRounds';
 
 // Animations run in JS here, where the test can read their values.
 jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
@@ -88,11 +90,12 @@ const movie = (id: string, title: string, extra: Partial<Movie> = {}): Movie =>
 const fastAndFurious = movie('f1', 'Fast &#038; Furious', {
   videoLink: 'trailer-abc',
 });
+// In the order the home screen asks for and draws them.
 const catalogue: CategorySection[] = [
+  { categoryId: 5, sectionTitle: 'Trending', movies: [movie('t1', 'Skyline')] },
   { categoryId: 2, sectionTitle: 'Hindi', movies: [movie('h1', 'Dark Night'), fastAndFurious] },
   { categoryId: 3, sectionTitle: 'English', movies: [fastAndFurious, movie('e1', 'Sunrise')] },
   { categoryId: 4, sectionTitle: 'Bengali', movies: [movie('b1', 'Nodi')] },
-  { categoryId: 5, sectionTitle: 'Trending', movies: [movie('t1', 'Skyline')] },
 ];
 
 function fakeNavigation() {
@@ -121,7 +124,12 @@ async function open(
   options.hold?.forEach((key) => mockStore.hold(key));
   const navigation = fakeNavigation();
   render(
-    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
+    withData(
+      <HomeScreen
+        navigation={navigation as never}
+        route={{ key: 'Home', name: 'Home' } as never}
+      />,
+    ),
   );
   await settle();
   return navigation;
@@ -193,6 +201,8 @@ beforeEach(() => {
   // The setup's step lines: the launch runs the setup whenever a test leaves Telegram undone.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fetchSections.mockResolvedValue(catalogue);
+  // The screen asks one category at a time; the tests describe whole loads.
+  jest.mocked(wordpressAPI.fetchMoviesByCategory).mockImplementation(perCategory(fetchSections));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -293,12 +303,12 @@ describe('loading screen', () => {
 
     await answer(1);
     expect(screen.queryByText(texts.loadingMovies)).toBeNull();
-    expect(headings()).toEqual(['Hindi']);
+    expect(headings()).toEqual(['Trending']);
     expect(screen.getByText('Loading more…')).toBeTruthy();
     expect(loadingMore()).toBeTruthy();
 
-    await answer(2);
-    expect(headings()).toEqual(['Hindi', 'English']);
+    await answer(3);
+    expect(headings()).toEqual(['Trending', 'Hindi', 'English']);
     // What has arrived can be searched and filtered already; none matching is not yet "none".
     typeSearch('sun');
     expect(cardTitles()).toEqual(['Sunrise']);
@@ -306,7 +316,7 @@ describe('loading screen', () => {
     expect(cardTitles()).toEqual([]);
     expect(statusTitle()).toBeNull();
     expect(screen.getByText('Loading more…')).toBeTruthy();
-    await answer(3);
+    await answer(4);
     expect(cardTitles()).toEqual(['Nodi']);
     typeSearch('');
     pressChip('English');
@@ -316,7 +326,7 @@ describe('loading screen', () => {
 
     await act(async () => request.resolve(catalogue));
     await settle();
-    expect(headings()).toEqual(['Hindi', 'English', 'Bengali', 'Trending']);
+    expect(headings()).toEqual(['Trending', 'Hindi', 'English', 'Bengali']);
     expect(screen.queryByText('Loading more…')).toBeNull();
     expect(loadingMore()).toBeNull();
     // The sections shown were not drawn again.
@@ -326,23 +336,21 @@ describe('loading screen', () => {
   test('a refresh with sections held shows no "Loading more…"; they stay until the answer', async () => {
     await open(unlockedFlags);
     const request = deferred<CategorySection[]>();
-    fetchSections.mockImplementationOnce(async (onProgress) => {
-      onProgress?.(catalogue.slice(0, 1));
-      return request.promise;
-    });
+    fetchSections.mockImplementationOnce(async () => request.promise);
     await pullToRefresh();
     expect(cardTitles()).toEqual([
+      'Skyline',
       'Dark Night',
       'Fast & Furious',
       'Fast & Furious',
       'Sunrise',
       'Nodi',
-      'Skyline',
     ]);
     expect(screen.queryByText('Loading more…')).toBeNull();
-    await act(async () => request.resolve(catalogue.slice(1)));
+    // Hindi answers empty this time.
+    await act(async () => request.resolve(catalogue.filter((s) => s.categoryId !== 2)));
     await settle();
-    expect(cardTitles()).toEqual(['Fast & Furious', 'Sunrise', 'Nodi', 'Skyline']);
+    expect(cardTitles()).toEqual(['Skyline', 'Fast & Furious', 'Sunrise', 'Nodi']);
   });
 
   test('one loading screen runs from the flag checks through the first request', async () => {
@@ -448,8 +456,8 @@ describe('loading screen', () => {
 describe('search and category chips', () => {
   const ff = 'Fast & Furious';
   test.each<[string, string | null, string, string[], string | null]>([
-    ['everything', null, '', ['Dark Night', ff, ff, 'Sunrise', 'Nodi', 'Skyline'], null],
-    ['blank search', null, '   ', ['Dark Night', ff, ff, 'Sunrise', 'Nodi', 'Skyline'], null],
+    ['everything', null, '', ['Skyline', 'Dark Night', ff, ff, 'Sunrise', 'Nodi'], null],
+    ['blank search', null, '   ', ['Skyline', 'Dark Night', ff, ff, 'Sunrise', 'Nodi'], null],
     ['a title in two sections', null, 'FAST', [ff, ff], null],
     ['the decoded "&" matches', null, 'fast & f', [ff, ff], null],
     ['no match', null, 'zzz', [], 'No movies found for "zzz"'],

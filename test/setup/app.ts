@@ -11,3 +11,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   ...require('./listLayout'),
 }));
+
+// The query client tells its observers on a zero-delay timer; the tests run fake timers, under
+// which that timer would wait for the clock. A promise's turn keeps the same order without it.
+require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => {
+  void Promise.resolve().then(callback);
+});

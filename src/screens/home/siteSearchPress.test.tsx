@@ -6,12 +6,14 @@ import { memoryStore, type MemoryStore } from '../../../test/support/memoryStore
 import { testMovie } from '../../../test/support/movies';
 import HomeScreen from '../HomeScreen';
 import { useSiteSearchPress } from './useSiteSearchPress';
+import { withData } from '../../../test/support/dataProvider';
+import { perCategory } from '../../../test/support/catalogueRounds';
 
 // Home starts a search of the whole site from its search field's Enter and from the message of a
 // search that matches nothing loaded; both pass the gate.
 
 jest.mock('../../platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategories: jest.fn() },
+  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -34,8 +36,11 @@ const catalogue: CategorySection[] = [
 async function openUnlockedHome() {
   mockStore = memoryStore({ privacy_policy_accepted: 'true', telegram_joined: 'true' });
   jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
+  jest
+    .mocked(wordpressAPI.fetchMoviesByCategory)
+    .mockImplementation(perCategory(jest.mocked(wordpressAPI.fetchMoviesByCategories)));
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-  render(<HomeScreen navigation={navigation as never} route={{} as never} />);
+  render(withData(<HomeScreen navigation={navigation as never} route={{} as never} />));
   for (let i = 0; i < 10; i++) await act(async () => {});
   return navigation;
 }
