@@ -93,9 +93,19 @@ export function clientOfSaved(sections: readonly SavedSection[]): PersistedClien
   };
 }
 
-/** The change that decides whether a save is due: which sections, as of which answer. */
-function signatureOf(sections: readonly SavedSection[]): string {
-  return sections.map((section) => `${section.categoryId}@${section.savedAt}`).join(',');
+/**
+ * Whether the sections are those last written: the same categories with the same titles. An
+ * answer equal to the one before keeps its list (the query client shares unchanged data), so
+ * comparing the lists themselves is enough.
+ */
+function sameSections(a: readonly SavedSection[] | null, b: readonly SavedSection[]): boolean {
+  return (
+    a !== null &&
+    a.length === b.length &&
+    a.every(
+      (section, i) => section.categoryId === b[i].categoryId && section.movies === b[i].movies,
+    )
+  );
 }
 
 export interface CataloguePersisterOptions {
@@ -121,15 +131,14 @@ export function createCataloguePersister({
   throttleMs = 1000,
   byteLimit,
 }: CataloguePersisterOptions): Persister {
-  let lastSignature: string | null = null;
+  let lastWritten: SavedSection[] | null = null;
   let pending: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
   async function write(client: PersistedClient) {
     const sections = savedSectionsOf(client.clientState);
-    const signature = signatureOf(sections);
-    if (sections.length === 0 || signature === lastSignature) return;
+    if (sections.length === 0 || sameSections(lastWritten, sections)) return;
     const text = encodeSavedCatalogue(sections, byteLimit);
     if (decodeSavedCatalogue(text)?.sections.length === 0) {
       logger.error('The catalogue was not saved for offline use: not one title fits the space');
@@ -138,7 +147,7 @@ export function createCataloguePersister({
     }
     try {
       await store.setItem(StorageKeys.catalogueSaved, text);
-      lastSignature = signature;
+      lastWritten = sections;
       listener.saved();
     } catch (error) {
       logger.error('The catalogue could not be saved for offline use:', error);
@@ -176,7 +185,7 @@ export function createCataloguePersister({
           logger.warn('The saved catalogue could not be read; the next load writes it anew');
         return undefined;
       }
-      lastSignature = signatureOf(saved.sections);
+      lastWritten = saved.sections;
       return clientOfSaved(saved.sections);
     },
     // A cache that is never thrown away by age or version: the next save writes over it.
