@@ -173,7 +173,7 @@ test.each(attempts)(
     const { context, page, policy } = await openAt({ privacy_policy_accepted: 'true' });
     try {
       expect(policy).toBe(
-        `frame-src 'self' ${telegramOrigin} https://t.me https://www.youtube.com`,
+        `frame-src 'self' ${telegramOrigin} https://t.me https://www.youtube.com; script-src 'self'`,
       );
       const frame = await pageWindowFrame(page);
       expect(frame.url().startsWith(`${telegramOrigin}/a/`)).toBe(true);
