@@ -173,7 +173,7 @@ test.each(attempts)(
     const { context, page, policy } = await openAt({ privacy_policy_accepted: 'true' });
     try {
       expect(policy).toBe(
-        `frame-src 'self' ${telegramOrigin} https://t.me https://www.youtube.com`,
+        `frame-src 'self' ${telegramOrigin} https://t.me https://www.youtube.com; script-src 'self'`,
       );
       const frame = await pageWindowFrame(page);
       expect(frame.url().startsWith(`${telegramOrigin}/a/`)).toBe(true);
@@ -219,4 +219,75 @@ test('the in-app browser: a page of another origin has no bridge, and its frame 
   } finally {
     await context.close();
   }
+});
+
+describe("the in-app browser on another origin and the tab's history", () => {
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+  const homeShown = (page: Page) =>
+    page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 30_000 });
+  async function openGroup(page: Page): Promise<Frame> {
+    await homeShown(page);
+    await page.getByRole('tab', { name: 'Telegram' }).click();
+    await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
+    const frame = await pageWindowFrame(page);
+    expect(frame.url().startsWith(`${telegramOrigin}/`)).toBe(true);
+    expect(await page.evaluate(() => location.pathname)).toBe('/watch');
+    return frame;
+  }
+
+  test('"⟲" loads the page again without adding a step: the first Back is the screen before', async () => {
+    const { context, page } = await openAt(unlockedStorage);
+    try {
+      await openGroup(page);
+      const before = await historyLength(page);
+      for (let i = 0; i < 2; i++) {
+        const loaded = page.waitForEvent(
+          'framenavigated',
+          (frame) => frame !== page.mainFrame() && frame.url().startsWith(telegramOrigin),
+        );
+        await page.getByRole('button', { name: 'Reload' }).click();
+        await loaded;
+        await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
+      }
+      expect(await historyLength(page)).toBe(before);
+      await page.goBack();
+      await homeShown(page);
+      expect(await page.evaluate(() => location.pathname)).toBe('/');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the page's own moves: Back steps through them, then reaches the screen before", async () => {
+    const { context, page } = await openAt(unlockedStorage);
+    try {
+      const frame = await openGroup(page);
+      const before = await historyLength(page);
+      // Two pages the framed page moves to by itself: the browser gives each a step of the tab's
+      // history, and the app, outside that origin, can neither see nor stop it.
+      for (const step of ['?step=1', '?step=2']) {
+        await Promise.all([
+          frame.waitForURL((url) => url.search === step),
+          frame.evaluate((href) => {
+            location.href = href;
+          }, `${telegramOrigin}/a/${step}`),
+        ]);
+      }
+      expect(await historyLength(page)).toBe(before + 2);
+      // Back takes the page back first, one step at a time; the app stays on its browser screen.
+      for (const step of ['?step=1', '']) {
+        // The tab's Back; it moves the frame only, so no navigation of the app's page follows.
+        await page.goBack({ timeout: 2000 }).catch(() => null);
+        await frame.waitForURL((url) => url.search === step);
+        expect(await page.evaluate(() => location.pathname)).toBe('/watch');
+      }
+      // The next Back is the app's own: the home screen, at its address.
+      await page.goBack();
+      await homeShown(page);
+      expect(await page.evaluate(() => location.pathname)).toBe('/');
+      expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });

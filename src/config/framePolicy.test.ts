@@ -7,9 +7,9 @@ const settings = {
   youtubeWwwHost: 'www.youtube.com',
 };
 
-test('the policy: the app, Telegram Web, the short-link host and the player, once each', () => {
+test("the policy: frames of the app, Telegram Web, the short-link host and the player, once each; the app's own scripts only", () => {
   expect(framePolicy(settings)).toBe(
-    "frame-src 'self' https://web.telegram.org https://t.me https://www.youtube.com",
+    "frame-src 'self' https://web.telegram.org https://t.me https://www.youtube.com; script-src 'self'",
   );
 });
 
@@ -35,5 +35,5 @@ test('a setting that is not a plain address is left out, not written into the he
       telegramWebBase: 'https://x.example; frame-src *',
       youtubeWwwHost: 'a b',
     }),
-  ).toBe("frame-src 'self' https://t.me");
+  ).toBe("frame-src 'self' https://t.me; script-src 'self'");
 });

@@ -5,6 +5,10 @@ import type { BuildSettings } from './buildSettings.types';
  * app's own origin, Telegram's hosts and YouTube's player, and nothing else. A framed page of
  * another origin is out of the app's reach; with the policy the browser itself refuses that
  * page's links, address changes, form posts, refreshes and redirects to any other origin.
+ *
+ * Its `script-src 'self'` keeps every script of another origin (and inline ones) out of the app's
+ * own document, where the gate's flags and the watchlist live: the app's page runs its bundle
+ * alone. The trailer player runs in a frame of its own (see TrailerPlayer.web.tsx).
  */
 
 // Scheme, then a host of ASCII letters, digits, dots and hyphens, then an optional port; nothing
@@ -40,7 +44,7 @@ export function frameSources(
   return sources;
 }
 
-/** The header's value, e.g. "frame-src 'self' https://web.telegram.org https://t.me ...". */
+/** The header's value: "frame-src 'self' https://web.telegram.org https://t.me ...; script-src 'self'". */
 export function framePolicy(settings: Parameters<typeof frameSources>[0]): string {
-  return `frame-src ${frameSources(settings).join(' ')}`;
+  return `frame-src ${frameSources(settings).join(' ')}; script-src 'self'`;
 }

@@ -53,6 +53,10 @@ export function PageView(props: PageViewProps) {
   // The address set on the frame, until its load reports it.
   const pendingSrc = useRef<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  // A new frame element for each load the app starts in a page of another origin: an address
+  // set on a frame already in the document adds an entry to the tab's history; one set before
+  // the frame is inserted does not.
+  const [frameGeneration, setFrameGeneration] = useState(0);
   const [openGate] = useState(() => createOpenGate());
   const loadable = isWebAddress(uri);
 
@@ -251,8 +255,8 @@ export function PageView(props: PageViewProps) {
         if (!element) return;
         pendingSrc.current = element.src;
         startLoading();
-        // Setting the address again loads it again, also across origins.
-        element.src = element.src;
+        // A fresh frame loads the address again, also across origins, and off the tab's history.
+        setFrameGeneration((generation) => generation + 1);
       },
       goForward() {
         travel(history.current.index + 1);
@@ -289,6 +293,7 @@ export function PageView(props: PageViewProps) {
   return (
     <View style={[styles.fill, style]}>
       <iframe
+        key={`${frameGeneration} ${uri}`}
         ref={frame}
         src={uri}
         title="Web page"
