@@ -21,7 +21,6 @@ import HomeHeader from './home/HomeHeader';
 import SearchBar from './home/SearchBar';
 import SideMenu, { type SidebarItem } from './home/SideMenu';
 import TabBar, { type HomeTab, type TabTarget } from './home/TabBar';
-import UpdatingMark from './home/UpdatingMark';
 import ShownCatalogue from './home/ShownCatalogue';
 import { useSidebar } from './home/useSidebar';
 import { useSiteSearchPress } from './home/useSiteSearchPress';
@@ -191,7 +190,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const layout = (
     <SafeAreaView style={styles.root}>
       <StatusBar />
-      <HomeHeader onMenuPress={toggleSidebar} />
+      <HomeHeader
+        onMenuPress={toggleSidebar}
+        isUpdating={unlocked && !hidden && catalogue.isUpdating}
+      />
       <SearchBar
         onChangeText={queryStore.set}
         unlocked={unlocked}
@@ -209,10 +211,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <OfflineBanner notice={catalogue.staleNotice} onRetry={onRefresh} />
       ) : null}
       <GateBanners banner={view.banner} onReviewPolicy={reviewPolicy} onSetup={setupNow} />
-      <View style={styles.content}>
-        {renderMainContent()}
-        {activeTab === 'home' && unlocked && catalogue.isUpdating ? <UpdatingMark /> : null}
-      </View>
+      <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
       <StillSideMenu
         isOpen={isSidebarOpen}

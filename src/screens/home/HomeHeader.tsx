@@ -4,14 +4,17 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AssetIcon } from '../../platform/AssetIcon';
 import { colors } from '../../theme/colors';
 import { minTouch } from '../../theme/layout';
+import UpdatingMark from './UpdatingMark';
 
 const logo = require('../../assets/logo.png');
 
 export interface HomeHeaderProps {
   onMenuPress: () => void;
+  /** Saved titles are shown while their fresh answers are on their way. */
+  isUpdating?: boolean;
 }
 
-function HomeHeader({ onMenuPress }: HomeHeaderProps) {
+function HomeHeader({ onMenuPress, isUpdating = false }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <TouchableOpacity
@@ -34,6 +37,7 @@ function HomeHeader({ onMenuPress }: HomeHeaderProps) {
       </View>
       {/* Keeps the brand centred; offers nothing to press. */}
       <View />
+      {isUpdating ? <UpdatingMark /> : null}
     </View>
   );
 }

@@ -1,21 +1,25 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { radius, space, type } from '../../theme/scale';
+import { space, type } from '../../theme/scale';
 
 export const UPDATING_TEXT = 'Updating…';
 
+/** Below this width the mark is its spinner alone, so the brand beside it keeps its room. */
+const TEXT_MIN_WIDTH = 360;
+
 /**
- * A small mark over the rows' top corner while saved titles wait for their fresh answers. It
- * lies over the rows (nothing moves when it comes and goes) and takes no touch; it is not a live
- * region, so a screen reader is not told of every answer.
+ * A small mark at the header's end while saved titles wait for their fresh answers. It lies over
+ * the header (nothing moves when it comes and goes) and takes no touch; it is not a live region,
+ * so a screen reader is not told of every answer.
  */
 function UpdatingMark() {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.mark} pointerEvents="none" testID="updating-mark">
-      <ActivityIndicator size="small" color={colors.muted} />
-      <Text style={styles.text}>{UPDATING_TEXT}</Text>
+      <ActivityIndicator size="small" color={colors.muted} accessibilityLabel={UPDATING_TEXT} />
+      {width >= TEXT_MIN_WIDTH ? <Text style={styles.text}>{UPDATING_TEXT}</Text> : null}
     </View>
   );
 }
@@ -25,14 +29,11 @@ export default memo(UpdatingMark);
 const styles = StyleSheet.create({
   mark: {
     position: 'absolute',
-    top: space.xs,
+    top: 0,
+    bottom: 0,
     right: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.pill,
-    paddingVertical: space.xs,
-    paddingHorizontal: space.md,
   },
   text: { color: colors.muted, fontSize: type.caption.size, marginLeft: space.sm },
 });
