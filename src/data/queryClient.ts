@@ -13,6 +13,9 @@ export function createAppQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Asked whatever the platform says of the network: a browser that reports offline would
+        // otherwise hold a request paused, and its screen would wait instead of saying it failed.
+        networkMode: 'always',
         // A saved or loaded answer stays until the app asks again.
         staleTime: Infinity,
         gcTime: 24 * 60 * 60 * 1000,
