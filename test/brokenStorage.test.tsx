@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { wordpressAPI } from '../src/platform/catalogueClient';
@@ -7,6 +7,7 @@ import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
 import { showAlert } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
+import { renderWithAppData } from './support/appData';
 import { testMovie } from './support/movies';
 
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
@@ -185,7 +186,7 @@ function fakeNavigation() {
 
 async function start(store: MemoryStore) {
   mockStore = store;
-  render(
+  renderWithAppData(
     <HomeScreen
       navigation={fakeNavigation() as never}
       route={{ key: 'Home', name: 'Home' } as never}

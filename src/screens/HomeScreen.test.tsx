@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { wordpressAPI } from '../platform/catalogueClient';
@@ -7,6 +7,7 @@ import type { CategorySection, Movie } from '../catalogue/types';
 import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
+import { renderWithAppData } from '../../test/support/appData';
 import HomeScreen from './HomeScreen';
 import { testMovie } from '../../test/support/movies';
 
@@ -120,7 +121,7 @@ async function open(
   options.failReads?.forEach((key) => mockStore.failReads.add(key));
   options.hold?.forEach((key) => mockStore.hold(key));
   const navigation = fakeNavigation();
-  render(
+  renderWithAppData(
     <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
   );
   await settle();
