@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -12,6 +12,10 @@ export interface AppData {
   queryClient: QueryClient;
   watchlist: WatchlistStore;
 }
+
+// A query's new state reaches the screen in a microtask rather than a timer, so the `act` that
+// settled a request has drawn its answer when it ends (the app keeps the library's timer).
+notifyManager.setScheduler(queueMicrotask);
 
 // Cleared after each test: a cache left behind would hold timers and answers of the last test.
 const made = new Set<QueryClient>();
