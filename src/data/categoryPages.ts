@@ -68,6 +68,8 @@ export function useCategoryPages(
     initialPageParam: 1,
     getNextPageParam: (_last, pages) => pageAfter(pages),
     gcTime: 0,
+    // Asked even when the platform says it is offline: the failure says so, and offers a retry.
+    networkMode: 'always',
   });
 
   const paging = useMemo(() => pagingOf(query.data?.pages ?? []), [query.data]);
