@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { wordpressAPI } from '../src/platform/catalogueClient';
@@ -8,7 +8,7 @@ import { showAlert } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
 import { testMovie } from './support/movies';
-import { withData } from './support/dataProvider';
+import { renderWithAppData } from './support/appData';
 import { perCategory } from './support/catalogueRounds';
 
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
@@ -189,13 +189,11 @@ function fakeNavigation() {
 
 async function start(store: MemoryStore) {
   mockStore = store;
-  render(
-    withData(
-      <HomeScreen
-        navigation={fakeNavigation() as never}
-        route={{ key: 'Home', name: 'Home' } as never}
-      />,
-    ),
+  renderWithAppData(
+    <HomeScreen
+      navigation={fakeNavigation() as never}
+      route={{ key: 'Home', name: 'Home' } as never}
+    />,
   );
   await settle();
 }

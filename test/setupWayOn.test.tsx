@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { wordpressAPI } from '../src/platform/catalogueClient';
@@ -6,7 +6,7 @@ import type { CategorySection } from '../src/catalogue/types';
 import { showAlert, type AlertButton } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
-import { withData } from './support/dataProvider';
+import { renderWithAppData } from './support/appData';
 import { perCategory } from './support/catalogueRounds';
 
 // The gate's "🚀 Complete Setup" with the real home screen, gate and setup dialog.
@@ -79,13 +79,8 @@ async function advance(ms: number) {
 async function start(stored: Record<string, string>) {
   mockStore = memoryStore(stored);
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-  render(
-    withData(
-      <HomeScreen
-        navigation={navigation as never}
-        route={{ key: 'Home', name: 'Home' } as never}
-      />,
-    ),
+  renderWithAppData(
+    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
   );
   await settle();
 }

@@ -14,7 +14,7 @@ import HomeScreen from '../src/screens/HomeScreen';
 import WebViewScreen from '../src/web/WebViewScreen';
 import { testMovie } from './support/movies';
 import { touchAreas, type TouchArea } from './support/touchArea';
-import { withData } from './support/dataProvider';
+import { renderWithAppData } from './support/appData';
 
 // Every control of Home, Details, the category grid, the in-app browser and the gate dialogs,
 // as the Android build draws them: each must offer at least 48 dp each way, hitSlop counted.
@@ -72,13 +72,11 @@ const navigation = () => ({
 async function home(stored: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
-  render(
-    withData(
-      <HomeScreen
-        navigation={navigation() as never}
-        route={{ key: 'Home', name: 'Home' } as never}
-      />,
-    ),
+  renderWithAppData(
+    <HomeScreen
+      navigation={navigation() as never}
+      route={{ key: 'Home', name: 'Home' } as never}
+    />,
   );
   await settle();
 }
@@ -141,7 +139,7 @@ test('details with a failed trailer and the episode picker; the category grid', 
   fireEvent.press(screen.getByRole('button', { name: /^Watch Now/ }));
   collect('episode picker');
 
-  render(
+  renderWithAppData(
     <CategoryScreen
       navigation={navigation() as never}
       route={

@@ -1,7 +1,10 @@
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
 import {
+  categoryCount,
   emptyPaging,
   nextPage,
+  pageAfter,
+  pagingOf,
   pagingStep,
   type PagingEvent,
   type PagingState,
@@ -151,6 +154,20 @@ const rows: Row[] = [
     2,
   ],
   [
+    'a page of titles already shown ends it',
+    [{ type: 'firstPage', page: page([1, 2]) }, more, loaded(page([2, 1]))],
+    ['1', '2'],
+    'done',
+    2,
+  ],
+  [
+    'a page with one new title among repeats goes on',
+    [{ type: 'firstPage', page: page([1, 2]) }, more, loaded(page([1, 2, 3]))],
+    ['1', '2', '3'],
+    'idle',
+    2,
+  ],
+  [
     'a failed page keeps what is loaded',
     [{ type: 'firstPage', page: page([1]) }, more, failed],
     ['1'],
@@ -191,4 +208,52 @@ test('no more than the page cap is read, whatever the site claims', () => {
   }
   expect(asked).toBe(MAX_CATEGORY_PAGES);
   expect(state.movies).toHaveLength(MAX_CATEGORY_PAGES);
+});
+
+describe('the pages an infinite query holds', () => {
+  // The pages answered so far, the foot they leave, and the page asked for next.
+  type PagesRow = [string, CategoryPage[], PagingState['more'], number | undefined];
+  const pagesRows: PagesRow[] = [
+    ['none yet', [], 'done', undefined],
+    ['page 1 of 3', [page([1, 2])], 'idle', 2],
+    ['pages 1 and 2 of 3', [page([1, 2]), page([3])], 'idle', 3],
+    ['all three', [page([1]), page([2]), page([3])], 'done', undefined],
+    ['page 2 repeats page 1', [page([1, 2]), page([1, 2])], 'done', undefined],
+    ['page 2 past the end', [page([1]), page([], null, true)], 'done', undefined],
+    ['an empty first page', [page([])], 'done', undefined],
+  ];
+  test.each(pagesRows)('%s', (_name, pages, expectedMore, next) => {
+    expect(pagingOf(pages).more).toBe(expectedMore);
+    expect(pageAfter(pages)).toBe(next);
+  });
+
+  test('the pages read through the same steps as the events, ids once each', () => {
+    const pages = [page([1, 2]), page([2, 3]), page([4])];
+    expect(pagingOf(pages)).toEqual(
+      run([{ type: 'firstPage', page: pages[0] }, more, loaded(pages[1]), more, loaded(pages[2])]),
+    );
+    expect(pagingOf(pages).movies.map((movie) => movie.id)).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a site sending the same 100 posts on each of 50 pages is asked twice', () => {
+    const same = Array.from({ length: 100 }, (_, i) => i + 1);
+    const pages: CategoryPage[] = [];
+    let asked: number | undefined = 1;
+    while (asked !== undefined) {
+      pages.push(page(same, MAX_CATEGORY_PAGES));
+      asked = pageAfter(pages);
+    }
+    expect(pages).toHaveLength(2);
+    expect(pagingOf(pages).movies).toHaveLength(100);
+  });
+});
+
+test.each([
+  ['a site claiming fewer than are loaded', 7, 300, 300],
+  ["the site's count of a category not all loaded", 150, 23, 150],
+  ['no count sent', null, 4, 4],
+  ['a count of 0 with titles loaded', 0, 5, 5],
+  ['an empty category', 0, 0, 0],
+])('the count line for %s: site %p, loaded %p, shows %p', (_, total, loadedCount, shown) => {
+  expect(categoryCount(total, loadedCount)).toBe(shown);
 });

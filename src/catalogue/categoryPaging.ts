@@ -3,7 +3,8 @@ import type { Movie } from './types';
 
 /**
  * "See all" as a step function: the first page, then one more page at a time while the site
- * says there are more, up to the page cap.
+ * says there are more, up to the page cap. A page that adds no title not already shown ends the
+ * list too: a site that sends the same posts on every page would otherwise be asked 50 times.
  */
 export interface PagingState {
   movies: Movie[];
@@ -46,8 +47,9 @@ function appendNew(movies: Movie[], added: Movie[]): Movie[] {
 function afterPage(state: PagingState, page: CategoryPage): PagingState {
   const movies = appendNew(state.movies, page.movies);
   const pagesRead = state.pagesRead + 1;
-  // A page without posts ends the list, whatever the headers claimed.
-  const more = page.movies.length > 0 && pagesRead < state.lastPage ? 'idle' : 'done';
+  // A page without posts, or with none that is new, ends the list, whatever the headers claimed.
+  const addedAny = movies.length > state.movies.length;
+  const more = addedAny && pagesRead < state.lastPage ? 'idle' : 'done';
   return { ...state, movies, pagesRead, more };
 }
 
@@ -74,4 +76,32 @@ export function pagingStep(state: PagingState, event: PagingEvent): PagingState 
 /** The page a `moreRequested` step asks for. */
 export function nextPage(state: PagingState): number {
   return state.pagesRead + 1;
+}
+
+/**
+ * The state after `pages`, the answers in the order they were asked for (page 1 first), as the
+ * steps above read them one by one. Empty: nothing loaded yet.
+ */
+export function pagingOf(pages: readonly CategoryPage[]): PagingState {
+  return pages.reduce<PagingState>(
+    (state, page, index) =>
+      index === 0
+        ? pagingStep(state, { type: 'firstPage', page })
+        : pagingStep(pagingStep(state, { type: 'moreRequested' }), { type: 'pageLoaded', page }),
+    emptyPaging,
+  );
+}
+
+/** The page to ask for after `pages`, or undefined when the list has ended. */
+export function pageAfter(pages: readonly CategoryPage[]): number | undefined {
+  const state = pagingOf(pages);
+  return state.more === 'idle' ? nextPage(state) : undefined;
+}
+
+/**
+ * The count of the "N movies found" line over a whole category: the site's total, unless fewer
+ * than are loaded (a site may claim 7 and send 300).
+ */
+export function categoryCount(total: number | null, loaded: number): number {
+  return total === null ? loaded : Math.max(total, loaded);
 }

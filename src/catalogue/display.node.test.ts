@@ -1,4 +1,4 @@
-import { quotedText } from './display';
+import { isolatedText, quotedText } from './display';
 
 describe('typed text in a sentence of the app', () => {
   test.each([
@@ -11,4 +11,12 @@ describe('typed text in a sentence of the app', () => {
   ])('%s', (_name, typed, shown) => {
     expect(quotedText(typed)).toBe(shown);
   });
+});
+
+test.each([
+  ['plain words with a trailing space, exactly as typed', 'night ', 'night '],
+  ['control characters are left out', 'a\u0000b', 'ab'],
+  ['right-to-left words are isolated, without quotes of their own', 'فيلم', '\u2068فيلم\u2069'],
+])('inside straight quotes: %s', (_name, typed, shown) => {
+  expect(isolatedText(typed)).toBe(shown);
 });

@@ -20,11 +20,17 @@ const directional =
   /[\u0590-\u08ff\u200e\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufefc]/;
 
 /**
- * Typed text shown inside the app's own sentence ("Results for “…”"): control characters left
- * out, and text that could change direction isolated, so that it cannot reorder the quotes and
- * words around it. Text without any such character is shown exactly as typed.
+ * Typed text shown inside the app's own sentence: control characters left out, and text that
+ * could change direction isolated (first strong isolate … pop directional isolate), so that it
+ * cannot reorder the quotes and words around it. Text without any such character is shown
+ * exactly as typed, spaces included.
  */
-export function quotedText(text: string): string {
+export function isolatedText(text: string): string {
   const shown = text.replace(controls, '');
-  return directional.test(shown) ? `“\u2068${shown}\u2069”` : `“${shown}”`;
+  return directional.test(shown) ? `\u2068${shown}\u2069` : shown;
+}
+
+/** Typed text inside the app's own sentence ("Results for “…”"), isolated and quoted. */
+export function quotedText(text: string): string {
+  return `“${isolatedText(text)}”`;
 }

@@ -1,15 +1,9 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { startCatalogueServer, type CatalogueServer } from '../../demo/server/catalogue';
+import { serverAnswering } from '../../test/support/answeringServer';
 import { recordingLogger, rejection } from '../../test/support/recordingLogger';
-import {
-  createSiteSearch,
-  SEARCH_MAX_CHARS,
-  searchWords,
-  type SearchRequest,
-  type SearchResult,
-} from './siteSearch';
+import { SEARCH_MAX_CHARS, searchWords } from './siteSearch';
 import { WordPressAPI } from './WordPressAPI';
 
 const searchPath = (request: string) => new URL(request.replace(/^GET /, ''), 'http://x');
@@ -47,6 +41,10 @@ describe('a site search against the recorded catalogue', () => {
     ['Devanagari, Bengali and an emoji', 'दिल से অপরাজিত 🎬', 'दिल से অপরাজিত 🎬'],
     ['half of a surrogate pair', 'ab\ud800cd', 'ab\ufffdcd'],
     ['white space around', '\u00a0\t Kahaani \ufeff\n', 'Kahaani'],
+    ['controls and zero-width characters inside', 'Ka\u0000ha\u200bani\u200d\u0007', 'Kahaani'],
+    ['a soft hyphen and direction marks', 'Ka\u00adhaa\u200eni\u202e\u2066', 'Kahaani'],
+    ['a tab or a line break between words', 'Tom\tand\r\nJerry', 'Tom and  Jerry'],
+    ['controls before the cut', `${'\u0000'.repeat(500)}${long}`, long.slice(0, SEARCH_MAX_CHARS)],
     ['5000 characters', long, long.slice(0, SEARCH_MAX_CHARS)],
     ['5000 emoji, cut between them', emoji, '🎬'.repeat(SEARCH_MAX_CHARS)],
   ];
@@ -66,16 +64,24 @@ describe('a site search against the recorded catalogue', () => {
     expect(server.requests[0].length).toBeLessThan(1300);
   });
 
-  test.each(['', 'ab', '  ab  ', '🎬🎬', '\u00a0\u00a0\u00a0'])(
-    '%p is too short: no request',
-    async (typed) => {
-      const logger = recordingLogger();
-      const api = new WordPressAPI(server.origin, undefined, logger);
-      expect(searchWords(typed)).toBeNull();
-      expect((await rejection(api.searchPosts(typed))).name).toBe('RangeError');
-      expect(server.requests).toEqual([]);
-    },
-  );
+  test.each([
+    '',
+    'ab',
+    '  ab  ',
+    '🎬🎬',
+    '\u00a0\u00a0\u00a0',
+    // Characters no one sees do not count.
+    'a\u0000\u0000',
+    '\u200b\u200bab',
+    'a\u200c\u200d\u2060\ufeff',
+    '\u0001\u0002\u0003\u007f\u0085\u009f',
+  ])('%p is too short: no request', async (typed) => {
+    const logger = recordingLogger();
+    const api = new WordPressAPI(server.origin, undefined, logger);
+    expect(searchWords(typed)).toBeNull();
+    expect((await rejection(api.searchPosts(typed))).name).toBe('RangeError');
+    expect(server.requests).toEqual([]);
+  });
 
   // The words, the ids found in the site's order, each one's language, and X-WP-Total.
   const found: [string, string[], string[], number][] = [
@@ -122,24 +128,6 @@ describe('a site search against the recorded catalogue', () => {
     }
   });
 });
-
-/** A server that answers every request with `answer`, keeping each response it was given. */
-async function serverAnswering(answer: (req: IncomingMessage, res: ServerResponse) => void) {
-  const answered: ServerResponse[] = [];
-  const server = createServer((req, res) => {
-    answered.push(res);
-    answer(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    answered,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
 
 const post = (id: number, title = `Title ${id}`, categories = [3]) => ({
   id,
@@ -252,101 +240,5 @@ describe('answers a search cannot trust', () => {
     } finally {
       await served.close();
     }
-  });
-});
-
-describe('one search at a time, the newest winning', () => {
-  test('against a site: a newer search cancels the older, whose request is closed unanswered', async () => {
-    const held: ServerResponse[] = [];
-    const served = await serverAnswering((req, res) => {
-      const words = new URL(req.url ?? '/', 'http://x').searchParams.get('search');
-      if (words === 'older') held.push(res);
-      else json([post(5, 'Newer')])(req, res);
-    });
-    try {
-      const logger = recordingLogger();
-      const api = new WordPressAPI(served.origin, undefined, logger);
-      let open = 0;
-      let most = 0;
-      const search = createSiteSearch(async (words, signal) => {
-        most = Math.max(most, ++open);
-        try {
-          return await api.searchPosts(words, signal);
-        } finally {
-          open--;
-        }
-      });
-      const older = search.run('older');
-      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      const newer = search.run('newer');
-      await expect(older).resolves.toBeNull();
-      expect((await newer)?.movies.map((movie) => movie.title)).toEqual(['Newer']);
-      expect(most).toBe(1);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(held[0].destroyed).toBe(true);
-      expect(held[0].writableEnded).toBe(false);
-      // Called off, not failed: nothing logged.
-      expect(logger.lines).toEqual([]);
-    } finally {
-      await served.close();
-    }
-  });
-
-  const result = (title: string): SearchResult => ({ movies: [], total: title.length });
-
-  /** Requests that wait until the test answers them, in the order they were made. */
-  function heldRequests() {
-    const calls: { words: string; signal: AbortSignal; answer: () => void; fail: () => void }[] =
-      [];
-    const request: SearchRequest = (words, signal) =>
-      new Promise((resolve, reject) => {
-        const call = {
-          words,
-          signal,
-          answer: () => resolve(result(words)),
-          fail: () => reject(new Error(`${words} failed`)),
-        };
-        signal.addEventListener('abort', () => reject(new Error('aborted')));
-        calls.push(call);
-      });
-    return { calls, request };
-  }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  test('three searches in a row: the middle one is never sent, only the last one answers', async () => {
-    const { calls, request } = heldRequests();
-    const search = createSiteSearch(request);
-    const first = search.run('one');
-    await settle();
-    const second = search.run('two');
-    const third = search.run('three');
-    await settle();
-    expect(calls.map((call) => [call.words, call.signal.aborted])).toEqual([
-      ['one', true],
-      ['three', false],
-    ]);
-    calls[1].answer();
-    expect(await Promise.all([first, second, third])).toEqual([null, null, result('three')]);
-  });
-
-  test('a failure reaches the caller; cancel() ends the running search with null', async () => {
-    const { calls, request } = heldRequests();
-    const search = createSiteSearch(request);
-    const failing = search.run('broken');
-    await settle();
-    calls[0].fail();
-    expect((await rejection(failing)).message).toBe('broken failed');
-
-    const cancelled = search.run('left');
-    await settle();
-    search.cancel();
-    await expect(cancelled).resolves.toBeNull();
-    expect(calls[1].signal.aborted).toBe(true);
-
-    const after = search.run('again');
-    await settle();
-    calls[2].answer();
-    await expect(after).resolves.toEqual(result('again'));
   });
 });

@@ -34,13 +34,21 @@ function wellFormed(text: string): string {
   return out;
 }
 
+// Characters that a search field can hold but no title shows: C0 and C1 controls, the soft
+// hyphen, and the zero-width and direction marks (spaces, joiners, word joiner, byte order mark,
+// embeddings and isolates). None of them may count towards the minimum or reach the site. The
+// controls that break a line or a column stand for a space between words.
+const breaks = /[\t\n\v\f\r\u0085]/g;
+const unseen =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+
 /**
- * The words a site search sends for what was typed: trimmed, cut to `SEARCH_MAX_CHARS`
- * characters (a character being a code point, so an emoji counts once and is never split), or
- * null when fewer than `SEARCH_MIN_CHARS` are left.
+ * The words a site search sends for what was typed: control and zero-width characters removed,
+ * trimmed, cut to `SEARCH_MAX_CHARS` characters (a character being a code point, so an emoji
+ * counts once and is never split), or null when fewer than `SEARCH_MIN_CHARS` are left.
  */
 export function searchWords(typed: string): string | null {
-  const chars = Array.from(wellFormed(typed.trim()));
+  const chars = Array.from(wellFormed(typed.replace(breaks, ' ').replace(unseen, '').trim()));
   const words = chars.slice(0, SEARCH_MAX_CHARS).join('').trim();
   return Array.from(words).length < SEARCH_MIN_CHARS ? null : words;
 }
@@ -48,43 +56,27 @@ export function searchWords(typed: string): string | null {
 /** One request of a site search; it must stop when `signal` is aborted. */
 export type SearchRequest = (words: string, signal: AbortSignal) => Promise<SearchResult>;
 
-export interface SiteSearch {
-  /**
-   * Searches, cancelling the search before, which then resolves null. The request starts once
-   * the one before has ended, so there is never more than one. A failure rejects.
-   */
-  run(words: string): Promise<SearchResult | null>;
-  /** Cancels the running search, if any: it resolves null. */
-  cancel(): void;
+/** Runs `request` in its turn, or fails without running it when `signal` was aborted first. */
+export type InTurn = <T>(request: () => Promise<T>, signal: AbortSignal) => Promise<T>;
+
+/**
+ * Requests one after another: each starts once the one before has ended, so there is never more
+ * than one. One called off while it waits (a newer search took its place) is never sent.
+ */
+export function oneAtATime(): InTurn {
+  let last: Promise<unknown> = Promise.resolve();
+  return (request, signal) => {
+    const turn = last.then(() => {
+      if (signal.aborted) throw calledOff();
+      return request();
+    });
+    last = turn.catch(() => undefined);
+    return turn;
+  };
 }
 
-/** Site searches one at a time, the newest winning. */
-export function createSiteSearch(request: SearchRequest): SiteSearch {
-  let current: { controller: AbortController; ended: Promise<unknown> } | null = null;
-  return {
-    run(words) {
-      const before = current;
-      before?.controller.abort();
-      const controller = new AbortController();
-      const outcome = (before?.ended ?? Promise.resolve()).then(() =>
-        controller.signal.aborted ? null : request(words, controller.signal),
-      );
-      const mine = { controller, ended: outcome.catch(() => undefined) };
-      current = mine;
-      return outcome
-        .then(
-          (result) => (controller.signal.aborted ? null : result),
-          (error: unknown) => {
-            if (controller.signal.aborted) return null;
-            throw error;
-          },
-        )
-        .finally(() => {
-          if (current === mine) current = null;
-        });
-    },
-    cancel() {
-      current?.controller.abort();
-    },
-  };
+function calledOff(): Error {
+  const error = new Error('The search was called off before it was sent');
+  error.name = 'AbortError';
+  return error;
 }

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
 import { useState, type ReactNode } from 'react';
 
@@ -7,6 +7,8 @@ import { keyValueStore } from '../platform/storage';
 import { createCataloguePersister, shouldSaveQuery } from './cataloguePersister';
 import { appQueryClient } from './queryClient';
 import { appSaveNotice, SaveNoticeContext, type SaveNotice } from './saveNotice';
+import { WatchlistProvider } from './watchlist';
+import type { WatchlistStore } from './watchlistStore';
 
 export function createAppPersister(): Persister {
   return createCataloguePersister({ store: keyValueStore, logger: log, listener: appSaveNotice });
@@ -21,22 +23,33 @@ export function DataProvider({
   client = appQueryClient,
   persister,
   saveNotice = appSaveNotice,
+  watchlist,
 }: {
   children: ReactNode;
   client?: QueryClient;
-  persister?: Persister;
+  /** Where the home sections are saved; `null` for a client that keeps nothing (tests). */
+  persister?: Persister | null;
   /** Told by the persister's saves; the home screen reads it. */
   saveNotice?: SaveNotice;
+  /** The watchlist every screen below reads; without one, the app's. */
+  watchlist?: WatchlistStore;
 }) {
   const [options] = useState(() => ({
-    persister: persister ?? createAppPersister(),
+    persister: persister === null ? null : (persister ?? createAppPersister()),
     // Saved titles are shown however old they are, with their age.
     maxAge: Infinity,
     dehydrateOptions: { shouldDehydrateQuery: shouldSaveQuery },
   }));
+  const screens = (
+    <SaveNoticeContext.Provider value={saveNotice}>
+      {watchlist ? <WatchlistProvider store={watchlist}>{children}</WatchlistProvider> : children}
+    </SaveNoticeContext.Provider>
+  );
+  const { persister: saving, ...rest } = options;
+  if (saving === null) return <QueryClientProvider client={client}>{screens}</QueryClientProvider>;
   return (
-    <PersistQueryClientProvider client={client} persistOptions={options}>
-      <SaveNoticeContext.Provider value={saveNotice}>{children}</SaveNoticeContext.Provider>
+    <PersistQueryClientProvider client={client} persistOptions={{ ...rest, persister: saving }}>
+      {screens}
     </PersistQueryClientProvider>
   );
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import type { Movie } from '../catalogue';
 import { wordpressAPI } from '../platform/catalogueClient';
 import { UNSIZED_ITEM_HEIGHT } from '../../test/setup/listLayout';
 import CategoryScreen from './CategoryScreen';
+import { renderWithAppData } from '../../test/support/appData';
 import { testMovie } from '../../test/support/movies';
 
 jest.mock('../platform/catalogueClient', () => ({
@@ -15,6 +16,11 @@ jest.mock('../platform/catalogueClient', () => ({
 // Page 1 stands for the one-category request: the site sends no counts unless a test says so.
 const fetchMovies = wordpressAPI.fetchMoviesByCategory as jest.Mock;
 const fetchPage = wordpressAPI.fetchCategoryPage as jest.Mock;
+/** The pages asked for, as [category, page]; each request went with the query's signal. */
+function pagesAsked(): [number, number][] {
+  for (const call of fetchPage.mock.calls) expect(call[2]).toBeInstanceOf(AbortSignal);
+  return fetchPage.mock.calls.map(([id, n]) => [id, n]);
+}
 const onePage = async (id: number) => ({
   movies: (await fetchMovies(id)) as Movie[],
   total: null,
@@ -46,7 +52,9 @@ async function renderCategory(movies: Movie[] | Error) {
     name: 'CategoryScreen',
     params: { categoryId: 5, title: 'Trending' },
   };
-  render(<CategoryScreen navigation={navigation as never} route={route as never} />);
+  renderWithAppData(<CategoryScreen navigation={navigation as never} route={route as never} />, {
+    saved: false,
+  });
   await screen.findByPlaceholderText('Search movies...');
   return navigation;
 }
@@ -69,7 +77,9 @@ describe('CategoryScreen loading', () => {
       name: 'CategoryScreen',
       params: { categoryId: 5, title: 'Trending' },
     };
-    render(<CategoryScreen navigation={{} as never} route={route as never} />);
+    renderWithAppData(<CategoryScreen navigation={{} as never} route={route as never} />, {
+      saved: false,
+    });
 
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(fetchMovies).toHaveBeenCalledWith(5);
@@ -229,7 +239,7 @@ describe('CategoryScreen paging', () => {
     // Id 20 was on both pages: shown once.
     expect(screen.getAllByText('Title 20')).toHaveLength(1);
     expect(screen.getByText('Title 22')).toBeTruthy();
-    expect(fetchPage.mock.calls).toEqual([
+    expect(pagesAsked()).toEqual([
       [5, 1],
       [5, 2],
     ]);
@@ -247,7 +257,7 @@ describe('CategoryScreen paging', () => {
       n === 1 ? page(titles(1, 4)) : page(titles(5, 2)),
     );
     await renderCategory([]);
-    expect(fetchPage.mock.calls).toEqual([
+    expect(pagesAsked()).toEqual([
       [5, 1],
       [5, 2],
     ]);
@@ -269,7 +279,7 @@ describe('CategoryScreen paging', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.queryByText("Couldn't load more")).toBeNull();
     expect(screen.getByText('Title 21')).toBeTruthy();
-    expect(fetchPage.mock.calls.map(([, n]) => n)).toEqual([1, 2, 2]);
+    expect(pagesAsked().map(([, n]) => n)).toEqual([1, 2, 2]);
   });
 
   test('a page that answers after a refresh is not added to the refreshed list', async () => {
@@ -290,5 +300,66 @@ describe('CategoryScreen paging', () => {
     // Searched for, it is not among what is loaded, drawn or not.
     fireEvent.changeText(screen.getByPlaceholderText('Search movies...'), 'title 50');
     expect(screen.getByText('0 movies found')).toBeTruthy();
+  });
+  test('pull-to-refresh shows its spinner until the refetch has answered; the grid stays', async () => {
+    await renderCategory([darkKnight, darkWaters]);
+    let answerRefresh: (movies: Movie[]) => void = () => {};
+    fetchMovies.mockReturnValueOnce(new Promise<Movie[]>((resolve) => (answerRefresh = resolve)));
+    let pulled: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('The Dark Knight')).toBeTruthy();
+
+    await act(async () => {
+      answerRefresh([darkWaters]);
+      await pulled;
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('The Dark Knight')).toBeNull();
+    expect(screen.getByText('Dark Waters')).toBeTruthy();
+  });
+
+  test('a site that counts fewer than it sent: the count is what is loaded', async () => {
+    fetchPage.mockImplementation(async () => ({
+      movies: titles(1, 30),
+      total: 7,
+      totalPages: 1,
+      pastEnd: false,
+    }));
+    await renderCategory([]);
+    expect(screen.getByText('30 movies found')).toBeTruthy();
+  });
+
+  test('a page of titles already shown ends the paging, whatever pages the site claims', async () => {
+    fetchPage.mockImplementation(async () => ({
+      movies: titles(1, 20),
+      total: 5000,
+      totalPages: 50,
+      pastEnd: false,
+    }));
+    await renderCategory([]);
+    await scrollGrid(20);
+    await scrollGrid(20);
+    await scrollGrid(20);
+    expect(pagesAsked()).toEqual([
+      [5, 1],
+      [5, 2],
+    ]);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(screen.getAllByText('Title 20')).toHaveLength(1);
+  });
+
+  test('leaving the screen calls off the page on its way', async () => {
+    fetchPage.mockImplementation((_id: number, n: number) =>
+      n === 1 ? Promise.resolve(page(titles(1, 20))) : new Promise(() => {}),
+    );
+    await renderCategory([]);
+    await scrollGrid(20);
+    const signal = fetchPage.mock.calls[1][2] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    screen.unmount();
+    expect(signal.aborted).toBe(true);
   });
 });

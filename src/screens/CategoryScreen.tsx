@@ -6,6 +6,7 @@ import { BackHeader } from '../components/BackHeader';
 import { refreshControl } from '../components/refreshControl';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
+import { categoryCount } from '../catalogue/categoryPaging';
 import { displayText } from '../catalogue/display';
 import { filterMovies } from '../catalogue/search';
 import { StatusBar } from '../platform/StatusBar';
@@ -45,8 +46,12 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
   const renderHeader = () => {
     if (loadFailed) return null;
-    // The site's count of the whole category, while no search narrows the grid.
-    const count = total !== null && searchQuery.trim() === '' ? total : filteredMovies.length;
+    // The count of the whole category, while no search narrows the grid: the site's, unless it
+    // says fewer than are loaded.
+    const count =
+      searchQuery.trim() === ''
+        ? categoryCount(total, categoryMovies.length)
+        : filteredMovies.length;
     return <GridCount text={moviesFound(count)} />;
   };
 

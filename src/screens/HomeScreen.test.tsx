@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { wordpressAPI } from '../platform/catalogueClient';
@@ -9,7 +9,7 @@ import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
 import { testMovie } from '../../test/support/movies';
-import { withData } from '../../test/support/dataProvider';
+import { renderWithAppData } from '../../test/support/appData';
 import { perCategory } from '../../test/support/catalogueRounds';
 
 // Animations run in JS here, where the test can read their values.
@@ -123,13 +123,8 @@ async function open(
   options.failReads?.forEach((key) => mockStore.failReads.add(key));
   options.hold?.forEach((key) => mockStore.hold(key));
   const navigation = fakeNavigation();
-  render(
-    withData(
-      <HomeScreen
-        navigation={navigation as never}
-        route={{ key: 'Home', name: 'Home' } as never}
-      />,
-    ),
+  renderWithAppData(
+    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
   );
   await settle();
   return navigation;

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 
 import type { SearchResult } from '../catalogue/siteSearch';
 import { wordpressAPI } from '../platform/catalogueClient';
 import { deferred, type Deferred } from '../../test/support/memoryStore';
+import { renderWithAppData } from '../../test/support/appData';
 import { testMovie } from '../../test/support/movies';
 import SearchResultsScreen from './SearchResultsScreen';
 
@@ -38,7 +39,7 @@ function Harness({ query }: { query: string }) {
 }
 
 async function open(query: string) {
-  render(<Harness query={query} />);
+  renderWithAppData(<Harness query={query} />);
   await act(async () => {});
 }
 
@@ -124,12 +125,23 @@ describe('the states of a site search', () => {
     expect(searches.map((search) => search.words)).toEqual(['kahaani', 'kahaani']);
   });
 
-  test('fewer than three characters: nothing is asked, and the way back is offered', async () => {
-    await open(' ab ');
-    expect(searchPosts).not.toHaveBeenCalled();
-    expect(screen.getByText('Type at least 3 characters to search all of Kovi')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  test.each([' ab ', 'a\u0000\u0000', '\u200bab\u200b'])(
+    'fewer than three characters (%j): nothing is asked, and the way back is offered',
+    async (typed) => {
+      await open(typed);
+      expect(searchPosts).not.toHaveBeenCalled();
+      expect(
+        screen.getByText('Type at least 3 characters to search all of Kovi'),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('characters no one sees are left out of the words sent and of the heading', async () => {
+    await open('Ka\u0000haa\u200bni');
+    expect(searches.map((search) => search.words)).toEqual(['Kahaani']);
+    expect(heading()).toBe('Results for “Kahaani”');
   });
 });
 
@@ -152,6 +164,11 @@ describe('a new search from the field', () => {
     await answer(1, { movies: [pathaan], total: 1 });
     expect(screen.getByText('Pathaan 2')).toBeOnTheScreen();
     expect(screen.queryByText('Kahaani – The Return')).toBeNull();
+  });
+
+  test('the field takes at most 100 characters', async () => {
+    await open('kahaani');
+    expect(screen.getByPlaceholderText('Search all of Kovi...').props.maxLength).toBe(100);
   });
 
   test('leaving the screen cancels the search it runs', async () => {

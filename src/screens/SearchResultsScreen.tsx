@@ -6,7 +6,7 @@ import { BackHeader } from '../components/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { quotedText } from '../catalogue/display';
-import { SEARCH_MIN_CHARS, searchWords } from '../catalogue/siteSearch';
+import { SEARCH_MAX_CHARS, SEARCH_MIN_CHARS, searchWords } from '../catalogue/siteSearch';
 import { StatusBar } from '../platform/StatusBar';
 import { GridCount, GridSearchField, MovieGrid, moviesFound } from './category/MovieGrid';
 import { useSearchResults, type SearchResults } from './search/useSearchResults';
@@ -96,6 +96,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
         placeholder="Search all of Kovi..."
         accessibilityLabel="Search all of Kovi"
         autoCapitalize="none"
+        maxLength={SEARCH_MAX_CHARS}
       />
 
       <MovieGrid

@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { SEARCH_MAX_CHARS } from '../../catalogue/siteSearch';
 import { colors } from '../../theme/colors';
 import { minTouch, touchTarget } from '../../theme/layout';
 
@@ -38,6 +39,8 @@ function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBar
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        // A paste of millions of characters would hold up every keystroke's filter after it.
+        maxLength={SEARCH_MAX_CHARS}
         onSubmitEditing={onSubmitSearch ? () => onSubmitSearch(value) : undefined}
         style={[styles.input, !unlocked && styles.inputLocked]}
       />

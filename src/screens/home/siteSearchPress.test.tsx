@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { CategorySection } from '../../catalogue/types';
 import { wordpressAPI } from '../../platform/catalogueClient';
@@ -6,7 +6,7 @@ import { memoryStore, type MemoryStore } from '../../../test/support/memoryStore
 import { testMovie } from '../../../test/support/movies';
 import HomeScreen from '../HomeScreen';
 import { useSiteSearchPress } from './useSiteSearchPress';
-import { withData } from '../../../test/support/dataProvider';
+import { renderWithAppData } from '../../../test/support/appData';
 import { perCategory } from '../../../test/support/catalogueRounds';
 
 // Home starts a search of the whole site from its search field's Enter and from the message of a
@@ -40,7 +40,7 @@ async function openUnlockedHome() {
     .mocked(wordpressAPI.fetchMoviesByCategory)
     .mockImplementation(perCategory(jest.mocked(wordpressAPI.fetchMoviesByCategories)));
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-  render(withData(<HomeScreen navigation={navigation as never} route={{} as never} />));
+  renderWithAppData(<HomeScreen navigation={navigation as never} route={{} as never} />);
   for (let i = 0; i < 10; i++) await act(async () => {});
   return navigation;
 }

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { isolatedText } from '../../catalogue/display';
 import { createSectionFilter, isBlankQuery } from '../../catalogue/search';
 import { SEARCH_MIN_CHARS, searchWords } from '../../catalogue/siteSearch';
 import type { CategorySection } from '../../catalogue/types';
@@ -36,7 +37,8 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   const chip = CATEGORY_CHIPS.find((c) => c.id === shown.selectedCategory);
   if (!isBlankQuery(searchQuery)) {
     if (filteredSections.length === 0) {
-      const title = `No movies found for "${searchQuery}"`;
+      // What was typed, isolated: a right-to-left text cannot reorder the sentence around it.
+      const title = `No movies found for "${isolatedText(searchQuery)}"`;
       const { onSiteSearch } = shown;
       if (!onSiteSearch) return { title };
       // Not loaded does not mean not there: the site holds more than the rows show.
@@ -49,7 +51,7 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
     }
     // Matches, but only in categories the chip leaves out.
     return {
-      title: `No movies found for "${searchQuery}" in ${chip?.name ?? 'this category'}`,
+      title: `No movies found for "${isolatedText(searchQuery)}" in ${chip?.name ?? 'this category'}`,
       action: { label: 'Show all categories', onPress: shown.onShowAll },
     };
   }

@@ -4,6 +4,8 @@ import { testMovie } from '../../../test/support/movies';
 import type { Movie } from '../../catalogue/types';
 import { showAlert } from '../../platform/alert';
 import type { KeyValueStore } from '../../platform/storage';
+import { memoryStore, type MemoryStore } from '../../../test/support/memoryStore';
+import { createWatchlistStore } from '../../data/watchlistStore';
 import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, useWatchlist } from './useWatchlist';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -18,24 +20,25 @@ const movie = (id: string, extra: Partial<Movie> = {}): Movie =>
     ...extra,
   });
 
-/** In-memory store; `failRead`/`failWrite` make the next calls throw. */
-function memoryStore(initial?: string) {
-  const data = new Map<string, string>();
-  if (initial !== undefined) data.set('watchlist', initial);
-  const control = { failRead: false, failWrite: false };
-  const store: KeyValueStore = {
-    getItem: jest.fn(async (key: string) => {
-      if (control.failRead) throw new Error('read failed');
-      return data.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      if (control.failWrite) throw new Error('disk full');
-      data.set(key, value);
-    }),
-  };
+/** The shared in-memory store, holding `initial` as the stored watchlist; writes are spied on. */
+function storageWith(initial?: string) {
+  const store = memoryStore(initial === undefined ? {} : { watchlist: initial });
+  jest.spyOn(store, 'setItem');
   const storedIds = (): string[] =>
-    JSON.parse(data.get('watchlist') ?? '[]').map((entry: Movie) => entry.id);
-  return { store, data, control, storedIds };
+    JSON.parse(store.data.get('watchlist') ?? '[]').map((entry: Movie) => entry.id);
+  return { store, data: store.data, storedIds };
+}
+
+/** Makes the watchlist's reads or writes fail from now on, or work again. */
+function failing(store: MemoryStore, what: 'failReads' | 'failWrites', fail = true) {
+  if (fail) store[what].add('watchlist');
+  else store[what].delete('watchlist');
+}
+
+/** The hook over a fresh watchlist store on `storage`: a launch of the app. */
+function launched(storage: KeyValueStore) {
+  const watchlist = createWatchlistStore({ storage, tell: showAlert });
+  return renderHook(() => useWatchlist(watchlist));
 }
 
 const ids = (list: Movie[]) => list.map((entry) => entry.id);
@@ -53,14 +56,14 @@ afterEach(() => {
 });
 
 async function mounted(store: KeyValueStore) {
-  const hook = renderHook(() => useWatchlist(store));
+  const hook = launched(store);
   await act(() => hook.result.current.loadWatchlist());
   return hook;
 }
 
 describe('adding', () => {
   test('newest first, one entry per id, stored after each change', async () => {
-    const { store, storedIds } = memoryStore();
+    const { store, storedIds } = storageWith();
     const { result } = await mounted(store);
 
     for (const id of ['1', '2', '3']) await act(() => result.current.addToWatchlist(movie(id)));
@@ -74,7 +77,7 @@ describe('adding', () => {
   });
 
   test('two adds started before a redraw keep both', async () => {
-    const { store, storedIds } = memoryStore();
+    const { store, storedIds } = storageWith();
     const { result } = await mounted(store);
     const { addToWatchlist } = result.current;
 
@@ -85,8 +88,8 @@ describe('adding', () => {
   });
 
   test('an add while the stored list is still being read goes on top of it', async () => {
-    const { store, storedIds } = memoryStore(JSON.stringify([movie('old1'), movie('old2')]));
-    const { result } = renderHook(() => useWatchlist(store));
+    const { store, storedIds } = storageWith(JSON.stringify([movie('old1'), movie('old2')]));
+    const { result } = launched(store);
 
     await act(() =>
       Promise.all([result.current.loadWatchlist(), result.current.addToWatchlist(movie('new'))]),
@@ -97,22 +100,24 @@ describe('adding', () => {
   });
 
   test('a failed write keeps the entry in memory until the next load', async () => {
-    const { store, control } = memoryStore();
+    const { store } = storageWith();
     const { result } = await mounted(store);
-    control.failWrite = true;
+    failing(store, 'failWrites');
 
     await act(() => result.current.addToWatchlist(movie('1')));
     expect(ids(result.current.watchlist)).toEqual(['1']);
-    expect(errors).toHaveBeenCalledWith('Error adding to watchlist: Error: disk full');
+    expect(errors).toHaveBeenCalledWith(
+      'Error adding to watchlist: Error: write of watchlist failed',
+    );
 
     await act(() => result.current.loadWatchlist());
     expect(ids(result.current.watchlist)).toEqual(['1']); // nothing stored: the list stays
   });
 
   test('failed writes are told once per run, with one OK button', async () => {
-    const { store, control } = memoryStore();
+    const { store } = storageWith();
     const { result } = await mounted(store);
-    control.failWrite = true;
+    failing(store, 'failWrites');
 
     await act(() => result.current.addToWatchlist(movie('1')));
     await act(() => result.current.addToWatchlist(movie('2')));
@@ -131,7 +136,7 @@ describe('adding', () => {
 
 describe('removing', () => {
   test('the entry goes at once, the removal is confirmed and survives a restart', async () => {
-    const { store, storedIds } = memoryStore(JSON.stringify([movie('1'), movie('2')]));
+    const { store, storedIds } = storageWith(JSON.stringify([movie('1'), movie('2')]));
     const { result } = await mounted(store);
 
     await act(() => result.current.removeFromWatchlist('1'));
@@ -146,7 +151,7 @@ describe('removing', () => {
   });
 
   test('rapid taps on one entry remove it once and confirm once', async () => {
-    const { store } = memoryStore(JSON.stringify([movie('1'), movie('2')]));
+    const { store } = storageWith(JSON.stringify([movie('1'), movie('2')]));
     const { result } = await mounted(store);
     jest.mocked(store.setItem).mockClear();
     const { removeFromWatchlist } = result.current;
@@ -161,16 +166,18 @@ describe('removing', () => {
   });
 
   test('a failed write logs, shows no confirmation, and the entry is gone until the next load', async () => {
-    const { store, control } = memoryStore(JSON.stringify([movie('1'), movie('2')]));
+    const { store } = storageWith(JSON.stringify([movie('1'), movie('2')]));
     const { result } = await mounted(store);
-    control.failWrite = true;
+    failing(store, 'failWrites');
 
     await act(() => result.current.removeFromWatchlist('1'));
     expect(ids(result.current.watchlist)).toEqual(['2']);
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalledWith('✅ Removed', expect.anything());
     expect(showAlert).toHaveBeenCalledWith(NOT_SAVED_TITLE, NOT_SAVED_MESSAGE, [{ text: 'OK' }]);
-    expect(errors).toHaveBeenCalledWith('Error removing from watchlist: Error: disk full');
+    expect(errors).toHaveBeenCalledWith(
+      'Error removing from watchlist: Error: write of watchlist failed',
+    );
 
     await act(() => result.current.loadWatchlist());
     expect(ids(result.current.watchlist)).toEqual(['1', '2']);
@@ -179,7 +186,7 @@ describe('removing', () => {
 
 describe('loading', () => {
   test('nothing stored leaves the list empty without a log line', async () => {
-    const { result } = await mounted(memoryStore().store);
+    const { result } = await mounted(storageWith().store);
     expect(result.current.watchlist).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
@@ -190,7 +197,7 @@ describe('loading', () => {
       { title: 'no id' },
       { ...movie('2'), id: 2 },
     ];
-    const { store, data } = memoryStore(JSON.stringify(stored));
+    const { store, data } = storageWith(JSON.stringify(stored));
     const { result } = await mounted(store);
 
     expect(result.current.watchlist).toEqual([stored[0]]);
@@ -203,16 +210,18 @@ describe('loading', () => {
   });
 
   test('when the read throws: logged, the list stays, and no change overwrites the stored text', async () => {
-    const context = memoryStore(JSON.stringify([movie('kept')]));
+    const context = storageWith(JSON.stringify([movie('kept')]));
     const { result } = await mounted(context.store);
     await act(() => result.current.addToWatchlist(movie('fresh')));
-    context.control.failRead = true;
+    failing(context.store, 'failReads');
     const storedText = context.data.get('watchlist');
     jest.mocked(context.store.setItem).mockClear();
 
     await act(() => result.current.loadWatchlist());
     expect(ids(result.current.watchlist)).toEqual(['fresh', 'kept']);
-    expect(errors.mock.calls).toEqual([['Error loading watchlist: Error: read failed']]);
+    expect(errors.mock.calls).toEqual([
+      ['Error loading watchlist: Error: read of watchlist failed'],
+    ]);
 
     await act(() => result.current.addToWatchlist(movie('later')));
     await act(() => result.current.removeFromWatchlist('kept'));
@@ -233,7 +242,7 @@ describe('loading', () => {
   ])(
     'when the text is %s: logged, copied aside once, and saving works again',
     async (_, broken, reason) => {
-      const { store, data, storedIds } = memoryStore(broken);
+      const { store, data, storedIds } = storageWith(broken);
       const { result } = await mounted(store);
       expect(result.current.watchlist).toEqual([]);
       expect(errors).toHaveBeenCalledTimes(1);
@@ -262,7 +271,7 @@ describe('loading', () => {
   test.each([0, 1, 2])(
     'with %i earlier copies, the new text goes to the next free key and saving works again',
     async (earlier) => {
-      const { store, data, storedIds } = memoryStore('{"newest":');
+      const { store, data, storedIds } = storageWith('{"newest":');
       copyKeys.slice(0, earlier).forEach((key, i) => data.set(key, `{"older ${i}":`));
       const { result } = await mounted(store);
       await act(() => result.current.addToWatchlist(movie('1')));
@@ -276,7 +285,7 @@ describe('loading', () => {
   );
 
   test('a text copied at an earlier launch is not copied again', async () => {
-    const { store, data, storedIds } = memoryStore('{"broken":');
+    const { store, data, storedIds } = storageWith('{"broken":');
     data.set('watchlist_unreadable', '{"older":');
     data.set('watchlist_unreadable_2', '{"broken":');
     const { result } = await mounted(store);
@@ -286,7 +295,7 @@ describe('loading', () => {
   });
 
   test('with three copies kept, nothing is written over the text and the user is told once', async () => {
-    const { store, data } = memoryStore('{"fourth":');
+    const { store, data } = storageWith('{"fourth":');
     copyKeys.forEach((key, i) => data.set(key, `{"older ${i}":`));
     const { result } = await mounted(store);
     expect(errors).toHaveBeenCalledWith(
@@ -304,7 +313,7 @@ describe('loading', () => {
   });
 
   test('when the copy cannot be made, the unreadable text is not written over', async () => {
-    const { store, data } = memoryStore('{"broken":');
+    const { store, data } = storageWith('{"broken":');
     jest.mocked(store.setItem).mockRejectedValueOnce(new Error('disk full'));
     const { result } = await mounted(store);
     expect(errors).toHaveBeenCalledWith(
@@ -326,7 +335,7 @@ describe('loading', () => {
 
   test('an entry with a field of the wrong type is dropped; the others load and save', async () => {
     const stored = [movie('1'), { ...movie('2'), description: { html: '<p>x</p>' } }, movie('3')];
-    const { store, storedIds } = memoryStore(JSON.stringify(stored));
+    const { store, storedIds } = storageWith(JSON.stringify(stored));
     const { result } = await mounted(store);
     expect(ids(result.current.watchlist)).toEqual(['1', '3']);
     expect(warnings).toHaveBeenCalledWith(
@@ -341,7 +350,7 @@ describe('loading', () => {
 describe('size', () => {
   /** A store that refuses values past `limit` characters, as a quota does. */
   function limitedStore(limit: number) {
-    const context = memoryStore();
+    const context = storageWith();
     jest.mocked(context.store.setItem).mockImplementation(async (key, value) => {
       if (value.length > limit) {
         throw Object.assign(new Error('The quota has been exceeded.'), {
@@ -387,16 +396,18 @@ describe('size', () => {
   });
 
   test('after a failed write the list shows what the user did and the next write stores it all', async () => {
-    const { store, control, storedIds } = memoryStore();
+    const { store, storedIds } = storageWith();
     const { result } = await mounted(store);
     await act(() => result.current.addToWatchlist(movie('1')));
-    control.failWrite = true;
+    failing(store, 'failWrites');
     await act(() => result.current.addToWatchlist(movie('2')));
-    expect(errors).toHaveBeenCalledWith('Error adding to watchlist: Error: disk full');
+    expect(errors).toHaveBeenCalledWith(
+      'Error adding to watchlist: Error: write of watchlist failed',
+    );
     expect(ids(result.current.watchlist)).toEqual(['2', '1']);
     expect(storedIds()).toEqual(['1']);
 
-    control.failWrite = false;
+    failing(store, 'failWrites', false);
     await act(() => result.current.addToWatchlist(movie('3')));
     expect(storedIds()).toEqual(['3', '2', '1']);
   });

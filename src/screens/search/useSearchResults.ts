@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { Movie } from '../../catalogue';
-import { createSiteSearch, searchWords } from '../../catalogue/siteSearch';
-import { log } from '../../lib/log';
+import { searchWords } from '../../catalogue/siteSearch';
+import { searchTurnsOf, siteSearchQuery } from '../../data/siteSearch';
 import { wordpressAPI } from '../../platform/catalogueClient';
 
 export type SearchResults =
@@ -13,48 +14,27 @@ export type SearchResults =
   | { status: 'failed' };
 
 /**
- * The site's answer to a search for `query`, asked again when `query` changes (the older search
- * is cancelled) and on `retry`. Leaving the screen cancels the search that is running.
+ * The site's answer to a search for `query`, a query of the data layer: asked again when `query`
+ * changes (the older search is called off) and on `retry`. Leaving the screen calls off the
+ * search that is running.
  */
 export function useSearchResults(
   query: string,
   api: Pick<typeof wordpressAPI, 'searchPosts'> = wordpressAPI,
 ): { results: SearchResults; retry: () => void } {
-  const [search] = useState(() =>
-    createSiteSearch((words, signal) => api.searchPosts(words, signal)),
-  );
   const words = searchWords(query);
-  const [attempt, setAttempt] = useState(0);
-  // Each answer is kept with the search it answers; until the current one has its answer, the
-  // screen shows it as searching.
-  const key = `${attempt}\n${words}`;
-  const [answer, setAnswer] = useState<{ key: string; results: SearchResults } | null>(null);
+  const inTurn = searchTurnsOf(useQueryClient());
+  const search = useQuery({
+    ...siteSearchQuery(words ?? '', api, inTurn),
+    enabled: words !== null,
+  });
+  const { refetch } = search;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  useEffect(() => {
-    if (words === null) {
-      search.cancel();
-      return;
-    }
-    search.run(words).then(
-      (found) => {
-        // null: a newer search (or leaving the screen) called this one off.
-        if (found) setAnswer({ key, results: { status: 'found', ...found } });
-      },
-      (error: unknown) => {
-        log.error('Error fetching search results:', error);
-        setAnswer({ key, results: { status: 'failed' } });
-      },
-    );
-  }, [search, words, key]);
-
-  useEffect(() => () => search.cancel(), [search]);
-
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  const results: SearchResults =
-    words === null
-      ? { status: 'tooShort' }
-      : answer?.key === key
-        ? answer.results
-        : { status: 'searching' };
+  let results: SearchResults;
+  if (words === null) results = { status: 'tooShort' };
+  else if (search.isFetching || search.isPending) results = { status: 'searching' };
+  else if (search.isError) results = { status: 'failed' };
+  else results = { status: 'found', ...search.data };
   return { results, retry };
 }
