@@ -20,6 +20,14 @@ test('a launch without a network after a good one shows the saved catalogue; "Re
   await again.getByRole('heading', { name: 'English' }).waitFor();
   await again.screenshot({ path: '/tmp/kovi-offline.png' });
 
+  // "See all" has nothing of its own offline: it shows Home's saved titles, under the same banner.
+  await again.getByRole('button', { name: 'See all English' }).click();
+  await waitForText(again, 'Offline · showing titles saved just now');
+  await again.getByTestId('category-grid').getByRole('button').first().waitFor();
+  expect(await again.getByText("Couldn't load this category").count()).toBe(0);
+  await again.goBack();
+  await again.getByRole('heading', { name: 'Trending' }).waitFor();
+
   offline.value = false;
   await again.getByRole('button', { name: 'Retry' }).click();
   await again

@@ -3,8 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { CategoryPage, Movie } from '../catalogue';
 import { pageAfter, pagingOf, type PagingState } from '../catalogue/categoryPaging';
+import { homeCategoryIds } from '../catalogue/categories';
 import { log } from '../lib/log';
 import { wordpressAPI } from '../platform/catalogueClient';
+import { shortCategoryName, type StaleNotice } from './homeCatalogueState';
 import { queryKeys } from './queryKeys';
 
 export interface CategoryMovies {
@@ -23,6 +25,11 @@ export interface CategoryMovies {
   refresh: () => Promise<void>;
   /** Asks for the next page, when there is one and none is on its way (also to retry one). */
   loadMore: () => void;
+  /**
+   * The category's request failed and Home's saved titles of it are shown instead: which, and
+   * how old (the same banner as Home's). Null otherwise.
+   */
+  staleNotice: StaleNotice | null;
 }
 
 /** One page of a category; `signal` calls the request off. */
@@ -103,6 +110,21 @@ export function useCategoryPages(
     void fetchNextPage({ cancelRefetch: false });
   }, [more, fetchNextPage]);
 
+  // Offline, the titles Home holds for this category (fresh or saved) stand in for its first page.
+  const held = loadFailed ? heldHomeSection(queryClient, categoryId) : null;
+  if (held) {
+    return {
+      movies: held.movies,
+      total: null,
+      isLoading: false,
+      isRefreshing,
+      loadFailed: false,
+      more: 'done',
+      refresh,
+      loadMore,
+      staleNotice: held.notice,
+    };
+  }
   return {
     movies: loadFailed ? [] : paging.movies,
     total: loadFailed ? null : paging.total,
@@ -112,5 +134,26 @@ export function useCategoryPages(
     more,
     refresh,
     loadMore,
+    staleNotice: null,
+  };
+}
+
+/**
+ * Home's titles of a category, with the banner they are shown under: "Offline" when every home
+ * request failed as well, otherwise the category's own name.
+ */
+function heldHomeSection(
+  client: ReturnType<typeof useQueryClient>,
+  categoryId: number,
+): { movies: Movie[]; notice: StaleNotice } | null {
+  const state = client.getQueryState<Movie[]>(queryKeys.homeSection(categoryId));
+  const movies = state?.data;
+  if (!state || !Array.isArray(movies) || movies.length === 0) return null;
+  const offline = homeCategoryIds.every(
+    (id) => client.getQueryState(queryKeys.homeSection(id))?.status === 'error',
+  );
+  return {
+    movies,
+    notice: { offline, names: [shortCategoryName(categoryId)], savedAt: state.dataUpdatedAt },
   };
 }

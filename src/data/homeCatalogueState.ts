@@ -56,7 +56,8 @@ function heldSection(categoryId: number, movies: Movie[]): CategorySection {
   return section;
 }
 
-const shortName = (categoryId: number) =>
+/** A category as the user knows it from its chip (its section title where it has none). */
+export const shortCategoryName = (categoryId: number): string =>
   CATEGORIES.find((category) => category.id === categoryId)?.chip ?? categoryNames[categoryId];
 
 export function homeSectionsState(entries: readonly SectionEntry[]): HomeSectionsState {
@@ -91,7 +92,7 @@ export function homeSectionsState(entries: readonly SectionEntry[]): HomeSection
       ? null
       : {
           offline: asked.length > 0 && asked.every((entry) => entry.failed),
-          names: staleFailed.map((entry) => shortName(entry.categoryId)),
+          names: staleFailed.map((entry) => shortCategoryName(entry.categoryId)),
           savedAt: Math.min(...staleFailed.map((entry) => entry.dataUpdatedAt)),
         };
   return {

@@ -7,6 +7,8 @@ import { wordpressAPI } from '../platform/catalogueClient';
 import { UNSIZED_ITEM_HEIGHT } from '../../test/setup/listLayout';
 import CategoryScreen from './CategoryScreen';
 import { renderWithAppData } from '../../test/support/appData';
+import { createAppQueryClient } from '../data/queryClient';
+import { queryKeys } from '../data/queryKeys';
 import { testMovie } from '../../test/support/movies';
 
 jest.mock('../platform/catalogueClient', () => ({
@@ -147,6 +149,64 @@ describe('CategoryScreen loading', () => {
     expect(screen.getByText('Dark Waters')).toBeTruthy();
     expect(fetchMovies.mock.calls).toEqual([[5], [5], [5]]);
   });
+});
+
+describe('CategoryScreen offline', () => {
+  const HOUR = 60 * 60 * 1000;
+
+  test.each<[string, 'error' | 'success', string]>([
+    ['Home could not update it either', 'error', 'Offline · showing titles saved 3 hours ago'],
+    [
+      'Home is fresh elsewhere',
+      'success',
+      "Couldn't update Trending · showing titles saved 3 hours ago",
+    ],
+  ])(
+    "a failed request shows Home's saved titles of the category, with Home's banner: %s",
+    async (_name, others, banner) => {
+      // Home holds Trending's saved titles from three hours ago, and its own request failed.
+      const queryClient = createAppQueryClient();
+      const savedAt = Date.now() - 3 * HOUR;
+      queryClient.setQueryData(queryKeys.homeSection(5), [darkKnight, darkWaters], {
+        updatedAt: savedAt,
+      });
+      const home = queryClient.getQueryCache().find({ queryKey: queryKeys.homeSection(5) })!;
+      home.setState({ status: 'error', error: new Error('offline') });
+      for (const id of [2, 3, 4, 6, 9, 11]) {
+        queryClient.setQueryData(queryKeys.homeSection(id), []);
+        if (others === 'error') {
+          queryClient
+            .getQueryCache()
+            .find({ queryKey: queryKeys.homeSection(id) })!
+            .setState({ status: 'error', error: new Error('offline') });
+        }
+      }
+      fetchMovies.mockRejectedValueOnce(new Error('offline'));
+      renderWithAppData(
+        <CategoryScreen
+          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+          route={
+            {
+              key: 'c',
+              name: 'CategoryScreen',
+              params: { categoryId: 5, title: 'Trending' },
+            } as never
+          }
+        />,
+        { queryClient, saved: false },
+      );
+      await screen.findByText(banner);
+      expect(screen.getByText('The Dark Knight')).toBeTruthy();
+      expect(screen.getByText('Dark Waters')).toBeTruthy();
+      expect(screen.queryByText("Couldn't load this category")).toBeNull();
+
+      // "Retry" goes live again.
+      fetchMovies.mockResolvedValueOnce([fastLoud]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByText('Fast & Loud')).toBeTruthy();
+      expect(screen.queryByText(banner)).toBeNull();
+    },
+  );
 });
 
 describe('CategoryScreen search', () => {

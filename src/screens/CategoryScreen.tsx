@@ -13,6 +13,7 @@ import { StatusBar } from '../platform/StatusBar';
 import { GridFoot } from './category/GridFoot';
 import { GridCount, GridNote, GridSearchField, MovieGrid, moviesFound } from './category/MovieGrid';
 import { useCategoryMovies } from './category/useCategoryMovies';
+import { OfflineBanner } from './home/OfflineBanner';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
@@ -28,6 +29,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     total,
     more,
     loadMore,
+    staleNotice,
   } = useCategoryMovies(categoryId);
   const [searchQuery, setSearchQuery] = useState('');
 
@@ -98,6 +100,8 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
         placeholder="Search movies..."
         accessibilityLabel="Search movies"
       />
+
+      <OfflineBanner notice={staleNotice} onRetry={onRefresh} />
 
       <MovieGrid
         testID="category-grid"
