@@ -24,7 +24,7 @@ describeLive('against a live WordPress', () => {
   });
 
   test('the sections come in the fixed order, the empty one left out', async () => {
-    const sections = await api.fetchMoviesByCategories();
+    const { sections } = await api.fetchMoviesByCategories();
     expect(sections.map((s) => [s.categoryId, s.sectionTitle, s.movies.length])).toEqual([
       [5, 'Trending', 12],
       [2, 'Hindi', 24],

@@ -12,9 +12,12 @@ export function OfflineBanner({
   now?: () => number;
 }) {
   if (savedAt === null) return null;
+  const ago = savedAgo(savedAt, now());
   return (
     <MemoGateBanner
-      text={`Offline · showing titles saved ${savedAgo(savedAt, now())}`}
+      text={
+        ago === null ? 'Offline · showing saved titles' : `Offline · showing titles saved ${ago}`
+      }
       actionLabel="Retry"
       onAction={onRetry}
     />

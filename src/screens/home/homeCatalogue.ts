@@ -76,8 +76,7 @@ export function useHomeCatalogueLoader(
   }, []);
   const load = useCallback<LaunchOwner['loadCatalogue']>(
     async (onProgress) => {
-      const failedCategoryIds: number[] = [];
-      const live = await api.fetchMoviesByCategories(onProgress, failedCategoryIds);
+      const { sections: live, failedCategoryIds } = await api.fetchMoviesByCategories(onProgress);
       const shown = await saved.afterLoad(live, failedCategoryIds);
       void shown.written.then((outcome) => {
         if (outcome === 'saved') setSaveFailed(false);

@@ -54,7 +54,8 @@ export function savedCatalogueStore(
       const shown = withSavedSections(live, failedIds, saved);
       return {
         sections: shown.sections,
-        savedAt: shown.fromSaved && saved ? saved.savedAt : null,
+        savedAt:
+          shown.fromSaved && saved ? Math.max(...saved.sections.map((s) => s.savedAt)) : null,
         written,
       };
     },
@@ -71,8 +72,8 @@ async function save(
   savedAt: number,
 ): Promise<SaveOutcome> {
   if (live.length === 0) return 'none';
-  const text = encodeSavedCatalogue(live, savedAt);
-  if (text === null) {
+  const text = encodeSavedCatalogue(live.map((section) => ({ ...section, savedAt })));
+  if (text.endsWith('"sections":[]}')) {
     log.error('The catalogue was not saved for offline use: not one title fits the space');
     return 'failed';
   }
