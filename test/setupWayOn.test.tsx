@@ -57,7 +57,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fetchSections.mockResolvedValue(catalogue);
+  fetchSections.mockResolvedValue({ sections: catalogue, failedCategoryIds: [] });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -85,7 +85,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
+  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue({
+    sections: catalogue,
+    failedCategoryIds: [],
+  });
   jest.mocked(wordpressAPI.fetchMoviesByCategory).mockResolvedValue(catalogue[0].movies);
 });
 afterEach(() => {

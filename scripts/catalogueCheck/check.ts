@@ -1,7 +1,7 @@
 import type { Movie } from '../../src/catalogue/types';
 import { cacheVerdict } from './caching';
 import { failureOf, notAList, quiet } from './failures';
-import { emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
+import { bodiesById, emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
 import { recordingFetch } from './recordingFetch';
 import type { CategoryReport, CheckOptions, CheckReport } from './report';
 import { postLimit, requestTimeLimitMs, WordPressAPI } from './rules';
@@ -101,7 +101,7 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.result = movies.length > 0 ? 'ok' : 'empty';
       report.overLimit =
         (report.postsRead ?? 0) > postLimit || (report.totalPosts ?? 0) > postLimit;
-      report.problems = problemsOf(movies, settings);
+      report.problems = problemsOf(movies, settings, bodiesById(exchange?.body));
       if (Array.isArray(exchange?.body)) {
         report.problems.leftOut = leftOutPosts(exchange.body, title, settings);
       }

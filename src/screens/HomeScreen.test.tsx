@@ -8,14 +8,15 @@ import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
+import { sectionsMockOf } from '../../test/support/catalogueClientMock';
 import { testMovie } from '../../test/support/movies';
 
 // Animations run in JS here, where the test can read their values.
 jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
 
-jest.mock('../platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
-}));
+jest.mock('../platform/catalogueClient', () =>
+  jest.requireActual('../../test/support/catalogueClientMock').catalogueClientMock(),
+);
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -60,7 +61,7 @@ jest.mock('../gate/TelegramJoinModal', () => {
     );
   };
 });
-const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const fetchSections = sectionsMockOf(wordpressAPI);
 
 /** No category answers: the client names every one as failed. */
 async function everyCategoryFails(

@@ -33,7 +33,10 @@ const catalogue: CategorySection[] = [
 
 async function openUnlockedHome() {
   mockStore = memoryStore({ privacy_policy_accepted: 'true', telegram_joined: 'true' });
-  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
+  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue({
+    sections: catalogue,
+    failedCategoryIds: [],
+  });
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
   render(<HomeScreen navigation={navigation as never} route={{} as never} />);
   for (let i = 0; i < 10; i++) await act(async () => {});
