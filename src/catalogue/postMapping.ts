@@ -1,6 +1,6 @@
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { log, type Logger } from '../lib/log';
-import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
+import { cutText, detached, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
 import {
   fitRecord,
   isRecord,
@@ -79,7 +79,7 @@ function genreOf(post: Record<string, unknown>): string {
   const tags = Array.isArray(terms) && terms.length > 1 ? terms[1] : undefined;
   const tag = firstElement(tags);
   const name = isRecord(tag) ? nonEmptyText(tag.name) : undefined;
-  return name === undefined ? DEFAULT_GENRE : cutText(name, FIELD_LIMITS.name);
+  return name === undefined ? DEFAULT_GENRE : detached(cutText(name, FIELD_LIMITS.name));
 }
 
 /** At most this many hosts of left-out links are logged for one text. */
@@ -124,16 +124,18 @@ export function mapPost(
 ): Movie {
   if (!isRecord(post) || Array.isArray(post)) throw new TypeError('Post is not an object');
   const id = postId(post);
-  const title = cutText(renderedText(post, 'title'), FIELD_LIMITS.title);
+  // Every text cut or matched out of the post is detached from it: the record keeps no part of
+  // the answer alive.
+  const title = detached(cutText(renderedText(post, 'title'), FIELD_LIMITS.title));
   const body = renderedText(post, 'content');
   const poster = posterOf(post, settings);
-  const rating = cutText(findRating(body), FIELD_LIMITS.rating);
-  const description = cutText(trimWhiteSpace(stripTags(body)), FIELD_LIMITS.description);
+  const rating = detached(cutText(findRating(body), FIELD_LIMITS.rating));
+  const description = detached(cutText(trimWhiteSpace(stripTags(body)), FIELD_LIMITS.description));
   const genre = genreOf(post);
   const links = scanTelegramLinks(body, settings.telegramLinkHost);
   if (links.dropped.length > 0) logDroppedLinks(links.dropped, logger);
   const shortEnough = links.kept.filter(isKeptAddress);
-  const telegramLinks = keptWatchLinks(shortEnough);
+  const telegramLinks = keptWatchLinks(shortEnough).map(detached);
   if (telegramLinks.length < shortEnough.length) {
     logger.warn(
       `Watch links past the first ${MAX_WATCH_LINKS} or ${WATCH_LINK_CHARS} characters left out of post ${id}:`,
@@ -141,7 +143,7 @@ export function mapPost(
     );
   }
   const embed = findYouTubeEmbed(body, settings.youtubeWwwHost);
-  const videoLink = embed !== undefined && isKeptAddress(embed) ? embed : undefined;
+  const videoLink = embed !== undefined && isKeptAddress(embed) ? detached(embed) : undefined;
   const category = language.toLowerCase();
   // Two literals rather than a conditional spread: both keep the field order and leave out
   // videoLink when there is no trailer, but the spread makes mapping about twice as slow.
