@@ -1,5 +1,6 @@
-export type { Movie } from './movieRecord';
 import type { Movie } from './movieRecord';
+
+export type { Movie };
 
 /** One shelf of the home screen. `movies` is never empty. */
 export interface CategorySection {
