@@ -253,7 +253,14 @@ function shapedAnswer(recorded: Recorded, query: URLSearchParams): Recorded {
     return recorded;
   }
   if (!Array.isArray(posts)) return recorded;
-  const body = wpJson(posts.map((post: RecordedPost) => shapedPost(post, query)));
+  // Elements that are no post (a hand-made answer's null or number) are sent as they are.
+  const body = wpJson(
+    posts.map((post: unknown) =>
+      typeof post === 'object' && post !== null && !Array.isArray(post)
+        ? shapedPost(post as RecordedPost, query)
+        : post,
+    ),
+  );
   return { ...recorded, body };
 }
 
