@@ -90,12 +90,12 @@ async function sectionsHeap(): Promise<void> {
   const api = new WordPressAPI('http://catalogue.invalid', fetchFn, { error: () => {} });
   // A first load warms up code and caches; it runs in its own frame, so that no register of
   // this one still holds its result when the heap is measured.
-  const warmUp = async () => (await api.fetchMoviesByCategories()).length;
+  const warmUp = async () => (await api.fetchMoviesByCategories()).sections.length;
   await warmUp();
 
   collectGarbage();
   const before = process.memoryUsage().heapUsed;
-  const sections = await api.fetchMoviesByCategories();
+  const { sections } = await api.fetchMoviesByCategories();
   collectGarbage();
   const held = process.memoryUsage().heapUsed - before;
 

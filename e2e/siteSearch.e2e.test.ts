@@ -37,7 +37,7 @@ test('a site search: from a search that matches no title, by Enter, a failure re
   await waitForText(page, '1 movie found');
   expect(new URL(page.url()).pathname).toBe('/search');
   expect(searches.map((url) => new URL(url).search)).toEqual([
-    '?search=brain%20at%20the%20door&categories=5,2,3,4,6,9,11&per_page=30&_embed',
+    '?search=brain%20at%20the%20door&categories=5,2,3,4,6,9,11&per_page=30&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,categories,_links.wp:featuredmedia,_links.wp:term,_embedded',
   ]);
   await page.screenshot({ path: '/tmp/kovi-site-search.png' });
 

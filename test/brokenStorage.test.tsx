@@ -7,6 +7,7 @@ import { encodeWatchlist } from '../src/catalogue/watchlistCodec';
 import { showAlert } from '../src/platform/alert';
 import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
+import { sectionsMockOf } from './support/catalogueClientMock';
 import { testMovie } from './support/movies';
 import { renderWithAppData } from './support/appData';
 import { perCategory } from './support/catalogueRounds';
@@ -14,9 +15,9 @@ import { perCategory } from './support/catalogueRounds';
 // Whatever the device's storage holds for any of the app's keys, the app must start, reach the
 // state the stored flags give, and keep every other stored text as it was.
 
-jest.mock('../src/platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
-}));
+jest.mock('../src/platform/catalogueClient', () =>
+  jest.requireActual('./support/catalogueClientMock').catalogueClientMock(),
+);
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../src/platform/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -155,7 +156,7 @@ const texts = {
   setupBanner: '🚀 Complete Telegram setup to unlock movies',
 };
 
-const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const fetchSections = sectionsMockOf(wordpressAPI);
 const mockShowAlert = jest.mocked(showAlert);
 let errorLines: string[];
 

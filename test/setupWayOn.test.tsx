@@ -8,11 +8,12 @@ import HomeScreen from '../src/screens/HomeScreen';
 import { memoryStore, type MemoryStore } from './support/memoryStore';
 import { renderWithAppData } from './support/appData';
 import { perCategory } from './support/catalogueRounds';
+import { sectionsMockOf } from './support/catalogueClientMock';
 
 // The gate's "🚀 Complete Setup" with the real home screen, gate and setup dialog.
 
 jest.mock('../src/platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
+  ...jest.requireActual('./support/catalogueClientMock').catalogueClientMock(),
 }));
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../src/platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -51,7 +52,7 @@ const catalogue: CategorySection[] = [
   },
 ];
 
-const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const fetchSections = sectionsMockOf(wordpressAPI);
 const mockShowAlert = jest.mocked(showAlert);
 
 beforeEach(() => {

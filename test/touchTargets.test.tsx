@@ -86,7 +86,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
   // Home asks each category; only the first one holds titles.
   jest
     .mocked(wordpressAPI.fetchMoviesByCategory)

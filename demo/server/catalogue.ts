@@ -184,9 +184,90 @@ function errorPage(subject: string): Recorded {
   };
 }
 
+/** The names of a list parameter (`_fields`, `_embed`): split at commas, trimmed, none empty. */
+function listParam(value: string): string[] {
+  return value
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+}
+
+/** `value` with only the members `fields` name, dotted names reaching into objects; in its order. */
+function pickFields(value: Record<string, unknown>, fields: string[][]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    const paths = fields.filter((path) => path[0] === key);
+    if (paths.length === 0) continue;
+    if (paths.some((path) => path.length === 1)) picked[key] = member;
+    else if (typeof member === 'object' && member !== null && !Array.isArray(member)) {
+      const inner = pickFields(
+        member as Record<string, unknown>,
+        paths.map((path) => path.slice(1)),
+      );
+      // PHP writes an empty map as an empty list.
+      picked[key] = Object.keys(inner).length > 0 ? inner : [];
+    }
+  }
+  return picked;
+}
+
+/**
+ * A post as WordPress 6.1 sends it for `_embed` and `_fields`: `_fields` keeps the members it
+ * names (a link relation as `_links.wp:term`); a list in `_embed` embeds those relations only;
+ * and only the links still sent are embedded, so `_fields` without `_links` embeds nothing.
+ * Without either parameter the post is as recorded.
+ */
+export function shapedPost(post: RecordedPost, query: URLSearchParams): Partial<RecordedPost> {
+  const embedText = query.get('_embed') ?? '';
+  const embedList = ['', '1', 'true'].includes(embedText) ? null : listParam(embedText);
+  const fields = listParam(query.get('_fields') ?? '').map((name) => name.split('.'));
+  if (embedList === null && fields.length === 0) return post;
+  const fieldsGiven = fields.length > 0;
+  const whole = { ...post } as Record<string, unknown>;
+  const shaped = fieldsGiven ? pickFields(whole, fields) : whole;
+  const embedded = post._embedded as Record<string, unknown> | undefined;
+  if (embedded) {
+    // Embedding follows the filtering: only the links still sent are embedded, and their
+    // embeds are sent whether or not _fields names `_embedded`.
+    const links = shaped._links as Record<string, unknown> | undefined;
+    const kept = Object.entries(embedded).filter(
+      ([rel]) =>
+        (embedList === null || embedList.includes(rel)) &&
+        (!fieldsGiven || (links !== undefined && rel in links)),
+    );
+    delete shaped._embedded;
+    if (kept.length > 0) shaped._embedded = Object.fromEntries(kept);
+  }
+  return shaped as Partial<RecordedPost>;
+}
+
+/** A recorded list of posts shaped by the request's `_embed` and `_fields`. */
+function shapedAnswer(recorded: Recorded, query: URLSearchParams): Recorded {
+  if (!query.has('_fields') && ['', '1', 'true'].includes(query.get('_embed') ?? '')) {
+    return recorded;
+  }
+  let posts: unknown;
+  try {
+    posts = JSON.parse(recorded.body);
+  } catch {
+    return recorded;
+  }
+  if (!Array.isArray(posts)) return recorded;
+  // Elements that are no post (a hand-made answer's null or number) are sent as they are.
+  const body = wpJson(
+    posts.map((post: unknown) =>
+      typeof post === 'object' && post !== null && !Array.isArray(post)
+        ? shapedPost(post as RecordedPost, query)
+        : post,
+    ),
+  );
+  return { ...recorded, body };
+}
+
 /**
  * The answer WordPress gave (or would give) to a posts request. Only the shape the app sends is
- * recorded: per_page=100 with _embed.
+ * recorded: per_page=100 with _embed; `_fields` and a list of relations in `_embed` are applied
+ * to the recording as WordPress applies them.
  */
 function postsAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
   const categories = query.get('categories') ?? '';
@@ -202,7 +283,7 @@ function postsAnswer(query: URLSearchParams, recordings: Recordings): Recorded {
   const id = String(Number(categories));
   const name = page === '1' ? `posts-category-${id}` : `posts-category-${id}-page-${page}`;
   const recorded = recordings.get(name);
-  if (recorded) return recorded;
+  if (recorded) return recorded.status === 200 ? shapedAnswer(recorded, query) : recorded;
   // Past the last page WordPress answers 400, unless the category has no posts at all. An id
   // without a recording counts as such an empty category.
   const firstPage = recordings.get(`posts-category-${id}`);
@@ -313,10 +394,10 @@ function searchAnswer(query: URLSearchParams, recordings: Recordings): Recorded 
   if (totalPages > 0 && page > totalPages) return recordings.require('posts-category-12-page-3');
   const embed = query.has('_embed');
   const posts = matches.slice((page - 1) * perPage, page * perPage).map((post) => {
-    if (embed) return post;
+    if (embed) return shapedPost(post, query);
     const bare: Partial<RecordedPost> = { ...post };
     delete bare._embedded;
-    return bare;
+    return shapedPost(bare as RecordedPost, query);
   });
   const headers = { ...recordings.require('posts-category-5').headers };
   headers['x-wp-total'] = String(matches.length);

@@ -38,9 +38,25 @@ describe('against the recorded catalogue', () => {
   afterAll(() => server.close());
 
   test("requests the app's categories one at a time, as the app does", () => {
+    // Each category that has posts is asked again for the whole posts, to weigh them.
+    const asked = (id: number, form: string) =>
+      `GET /wp-json/wp/v2/posts?categories=${id}&per_page=100&page=1&${form}`;
     expect(server.requests).toEqual(
-      [5, 2, 3, 4, 6, 9, 11].map(
-        (id) => `GET /wp-json/wp/v2/posts?categories=${id}&per_page=100&page=1&_embed`,
+      [5, 2, 3, 4, 6, 9, 11].flatMap((id) =>
+        id === 11
+          ? [
+              asked(
+                id,
+                '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded',
+              ),
+            ]
+          : [
+              asked(
+                id,
+                '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded',
+              ),
+              asked(id, '_embed'),
+            ],
       ),
     );
     expect(progress).toEqual(['1/7 5', '2/7 2', '3/7 3', '4/7 4', '5/7 6', '6/7 9', '7/7 11']);
@@ -70,6 +86,11 @@ describe('against the recorded catalogue', () => {
     const hindi = report.categories.find((c) => c.id === 2)!;
     const served = await fetch(hindi.url).then((response) => response.arrayBuffer());
     expect(hindi.bytes).toBe(served.byteLength);
+    const whole = await fetch(hindi.url.replace(/_embed=.*$/, '_embed')).then((response) =>
+      response.arrayBuffer(),
+    );
+    expect(hindi.wholeBytes).toBe(whole.byteLength);
+    expect(hindi.wholeBytes).toBeGreaterThan(hindi.bytes! * 1.2);
     expect(hindi.timeMs).toBeGreaterThanOrEqual(0);
     expect(hindi.problems.noFeaturedImage).toEqual([{ id: '237', title: 'Kahaani – The Return' }]);
     const english = report.categories.find((c) => c.id === 3)!;

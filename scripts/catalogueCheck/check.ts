@@ -1,10 +1,11 @@
 import type { Movie } from '../../src/catalogue/types';
 import { cacheVerdict } from './caching';
 import { failureOf, notAList, quiet } from './failures';
-import { emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
+import { bodiesById, emptyProblems, leftOutPosts, problemsOf, summarize } from './problems';
+import { answerBytes, wholePostUrl } from './fullSize';
 import { recordingFetch } from './recordingFetch';
 import type { CategoryReport, CheckOptions, CheckReport } from './report';
-import { postLimit, requestTimeLimitMs, WordPressAPI } from './rules';
+import { answerByteLimit, postLimit, requestTimeLimitMs, WordPressAPI } from './rules';
 
 export {
   problemKinds,
@@ -40,7 +41,8 @@ function siteCaching(categories: CategoryReport[]): CheckReport['caching'] {
 export async function checkCatalogue(options: CheckOptions): Promise<CheckReport> {
   const { settings } = options;
   const timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs;
-  const recorder = recordingFetch(options.fetch ?? ((input, init) => fetch(input, init)));
+  const plainFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const recorder = recordingFetch(plainFetch);
   const api = new WordPressAPI(
     settings.catalogueBaseUrl,
     recorder.fetchFn,
@@ -101,10 +103,18 @@ export async function checkCatalogue(options: CheckOptions): Promise<CheckReport
       report.result = movies.length > 0 ? 'ok' : 'empty';
       report.overLimit =
         (report.postsRead ?? 0) > postLimit || (report.totalPosts ?? 0) > postLimit;
-      report.problems = problemsOf(movies, settings);
+      report.problems = problemsOf(movies, settings, bodiesById(exchange?.body));
       if (Array.isArray(exchange?.body)) {
         report.problems.leftOut = leftOutPosts(exchange.body, title, settings);
       }
+      // What the same answer weighs with the whole posts, as the app asked before.
+      if (report.result === 'ok')
+        report.wholeBytes = await answerBytes(
+          plainFetch,
+          wholePostUrl(report.url),
+          timeLimitMs,
+          answerByteLimit,
+        );
     }
     // A site that gives no answer at all to the first request is not worth six more waits. One
     // that sent headers is up: each category then has its own limit, as in the app.

@@ -152,7 +152,10 @@ describe('against the recorded catalogue', () => {
     expect(err).toBe('');
     const lines = out.split('\n');
     expect(lines[0]).toBe(`Checking ${server.origin}: the app's categories, one request at a time`);
-    expect(lines.slice(1, 8).map((line) => line.replace(/\d+ ms, [\d.]+ k?B/, 'T'))).toEqual([
+    const timing = /\d+ ms, [\d.]+ k?B( \(whole posts [\d.]+ k?B\))?/;
+    // Each category with posts: the answer's size, then the whole posts'.
+    expect(lines[2]).toMatch(/ \d+ ms, [\d.]+ kB \(whole posts [\d.]+ kB\), 12 problems$/);
+    expect(lines.slice(1, 8).map((line) => line.replace(timing, 'T'))).toEqual([
       '[1/7] 5 Trending: 12 posts read, 12 records, T, 7 problems',
       '[2/7] 2 Hindi: 24 posts read, 24 records, T, 12 problems',
       '[3/7] 3 English: 10 posts read, 10 records, T, 11 problems',
@@ -316,7 +319,7 @@ test('the command: a site that never answers is given up after 15 s, once', asyn
     const waited = Date.now() - started;
     expect(code).toBe(2);
     expect(requests).toEqual([
-      'GET /wp-json/wp/v2/posts?categories=5&per_page=100&page=1&_embed HTTP/1.1',
+      'GET /wp-json/wp/v2/posts?categories=5&per_page=100&page=1&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded HTTP/1.1',
     ]);
     expect(out).toMatch(/\[1\/7\] 5 Trending: FAILED after 15\d{3} ms: No answer within 15 s\./);
     expect(out).toContain('[2/7] 2 Hindi: not requested (the site did not answer)');

@@ -50,6 +50,13 @@ function plural(count: number, one: string, many = `${one}s`): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
+/** The answer's size, and the whole posts' when they were weighed: "97.9 kB (whole posts 167.3 kB)". */
+function sizes(category: CategoryReport): string {
+  const whole =
+    category.wholeBytes === undefined ? '' : ` (whole posts ${size(category.wholeBytes)})`;
+  return `${size(category.bytes)}${whole}`;
+}
+
 function categoryName(category: CategoryReport): string {
   return `${category.id} ${category.title}`;
 }
@@ -57,7 +64,7 @@ function categoryName(category: CategoryReport): string {
 /** One line per category, written as its answer arrives. */
 export function progressLine(category: CategoryReport, index: number, count: number): string {
   const head = `[${index + 1}/${count}] ${categoryName(category)}`;
-  const timing = `${category.timeMs ?? '?'} ms, ${size(category.bytes)}`;
+  const timing = `${category.timeMs ?? '?'} ms, ${sizes(category)}`;
   switch (category.result) {
     case 'not-requested':
       return `${head}: not requested (the site did not answer)`;
@@ -88,7 +95,7 @@ export function categoryDetails(category: CategoryReport, postLimit: number): st
   }
   if (category.status !== undefined) {
     lines.push(
-      `  answer: status ${category.status}, ${terminalSafe(category.contentType ?? 'no content type')}, ${category.timeMs ?? '?'} ms, ${size(category.bytes)}`,
+      `  answer: status ${category.status}, ${terminalSafe(category.contentType ?? 'no content type')}, ${category.timeMs ?? '?'} ms, ${sizes(category)}`,
     );
   }
   if (category.result === 'failed') {

@@ -51,20 +51,35 @@ export function leftOutPosts(
   return refs;
 }
 
-function bodyOf(movie: Movie): string {
-  const content = (movie.raw as { content?: { rendered?: unknown } } | undefined)?.content;
-  return typeof content?.rendered === 'string' ? content.rendered : '';
+/** The body of each post of an answer, by the id its record has. */
+export function bodiesById(posts: unknown): Map<string, string> {
+  const bodies = new Map<string, string>();
+  if (!Array.isArray(posts)) return bodies;
+  for (const post of posts) {
+    const { id, content } = (typeof post === 'object' && post !== null ? post : {}) as {
+      id?: unknown;
+      content?: { rendered?: unknown };
+    };
+    const key = typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+    if (key === undefined || bodies.has(key)) continue;
+    if (typeof content?.rendered === 'string') bodies.set(key, content.rendered);
+  }
+  return bodies;
 }
 
-/** What is missing or lost in each record, judged by what the app shows for it. */
+/**
+ * What is missing or lost in each record, judged by what the app shows for it; `bodies` are the
+ * posts' bodies by id (a record keeps none of its post).
+ */
 export function problemsOf(
   movies: Movie[],
   settings: CheckSettings,
+  bodies: ReadonlyMap<string, string> = new Map(),
 ): Record<ProblemKind, PostRef[]> {
   const problems = emptyProblems();
   for (const movie of movies) {
     const ref = { id: movie.id, title: displayText(movie.title) };
-    const body = bodyOf(movie);
+    const body = bodies.get(movie.id) ?? '';
     if (movie.poster === settings.placeholderPosterUrl) problems.noFeaturedImage.push(ref);
     if (writtenRating(body) === undefined) problems.noRating.push(ref);
     if (movie.videoLink === undefined) {

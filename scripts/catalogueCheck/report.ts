@@ -35,7 +35,10 @@ export interface CategoryReport {
   /** Where the answer came from, when the site redirected the request. */
   redirectedTo?: string;
   timeMs?: number;
+  /** The answer's size: the posts with the fields the app reads. */
   bytes?: number;
+  /** The same category's answer with the whole posts (as asked before the app named its fields). */
+  wholeBytes?: number;
   /** Posts in the answer. */
   postsRead?: number;
   /** Posts in the category, as WordPress counts them (its X-WP-Total header). */

@@ -5,6 +5,7 @@ export { videoIdFrom } from '../../src/catalogue/videoIdFrom';
 export {
   findRatingText as writtenRating,
   mapPost,
+  ANSWER_BYTE_LIMIT as answerByteLimit,
   MAX_CATEGORY_PAGES as pageLimit,
   MAX_POSTS_PER_CATEGORY as postLimit,
   REQUEST_TIME_LIMIT_MS as requestTimeLimitMs,

@@ -1,7 +1,7 @@
 import { types } from 'node:util';
 
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
-import { WordPressAPI } from './WordPressAPI';
+import { CATEGORY_FIELDS, SEARCH_FIELDS, WordPressAPI, type CatalogueFetch } from './WordPressAPI';
 
 const tg = `https://${telegramLinkHost}`;
 const embed = `https://${youtubeWwwHost}/embed/`;
@@ -24,7 +24,7 @@ describeLive('against a live WordPress', () => {
   });
 
   test('the sections come in the fixed order, the empty one left out', async () => {
-    const sections = await api.fetchMoviesByCategories();
+    const { sections } = await api.fetchMoviesByCategories();
     expect(sections.map((s) => [s.categoryId, s.sectionTitle, s.movies.length])).toEqual([
       [5, 'Trending', 12],
       [2, 'Hindi', 24],
@@ -96,6 +96,56 @@ describeLive('against a live WordPress', () => {
     const paged = await api.searchPosts('the');
     expect(paged.movies).toHaveLength(30);
     expect(paged.total).toBeGreaterThan(30);
+    expect(lines).toEqual([]);
+  });
+
+  // The app names the fields it reads; the whole post, as asked for before, must map the same.
+  const sizes: { full: number; trimmed: number }[] = [];
+  const fullForm = new WordPressAPI(liveUrl, (async (url, init) => {
+    const full = url.replace(CATEGORY_FIELDS, '_embed').replace(SEARCH_FIELDS, '_embed');
+    const [whole, trimmed] = await Promise.all([fetch(full, init), fetch(url)]);
+    sizes.push({
+      full: (await whole.clone().arrayBuffer()).byteLength,
+      trimmed: (await trimmed.arrayBuffer()).byteLength,
+    });
+    return whole;
+  }) as CatalogueFetch);
+
+  test.each([
+    [5, 1],
+    [2, 1],
+    [3, 1],
+    [4, 1],
+    [6, 1],
+    [9, 1],
+    [12, 1],
+    [12, 2],
+  ])(
+    'category %p page %p: the named fields give the records of the whole post',
+    async (id, page) => {
+      sizes.length = 0;
+      const trimmed = await api.fetchCategoryPage(id, page);
+      expect(trimmed.movies.length).toBeGreaterThan(0);
+      expect(trimmed).toEqual(await fullForm.fetchCategoryPage(id, page));
+      expect(sizes[0].trimmed).toBeLessThan(sizes[0].full * 0.9);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  test.each(['the', 'kahaani', 'दोबारा'])(
+    'a search for %p: the same records either way',
+    async (words) => {
+      const trimmed = await api.searchPosts(words);
+      expect(trimmed.movies.length).toBeGreaterThan(0);
+      expect(trimmed).toEqual(await fullForm.searchPosts(words));
+    },
+  );
+
+  test('past the last page the site answers 400, read as the end', async () => {
+    await expect(api.fetchCategoryPage(12, 3)).resolves.toMatchObject({
+      movies: [],
+      pastEnd: true,
+    });
     expect(lines).toEqual([]);
   });
 });

@@ -106,7 +106,7 @@ describe('with the recorded catalogue', () => {
 
   test('all categories: the non-empty sections in the fixed order, one request per id', async () => {
     const { api, lines } = clientFor(server);
-    const sections = await api.fetchMoviesByCategories();
+    const { sections } = await api.fetchMoviesByCategories();
 
     expect(sections.map((s) => [s.categoryId, s.sectionTitle, s.movies.length])).toEqual([
       [5, 'Trending', 12],
@@ -118,7 +118,8 @@ describe('with the recorded catalogue', () => {
     ]);
     expect(server.requests).toEqual(
       [5, 2, 3, 4, 6, 9, 11].map(
-        (id) => `GET /wp-json/wp/v2/posts?categories=${id}&per_page=100&page=1&_embed`,
+        (id) =>
+          `GET /wp-json/wp/v2/posts?categories=${id}&per_page=100&page=1&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded`,
       ),
     );
     expect(lines).toEqual([]);
@@ -127,7 +128,7 @@ describe('with the recorded catalogue', () => {
   test('progress: the sections so far after each answer that adds one; the result is the same', async () => {
     const { api, lines } = clientFor(server);
     const reports: number[][] = [];
-    const sections = await api.fetchMoviesByCategories((sofar) => {
+    const { sections } = await api.fetchMoviesByCategories((sofar) => {
       reports.push(sofar.map((section) => section.categoryId));
       sofar.length = 0; // a caller's change to its copy does not reach the result
     });
@@ -139,10 +140,10 @@ describe('with the recorded catalogue', () => {
       [5, 2, 3, 4, 6],
       [5, 2, 3, 4, 6, 9],
     ]);
-    expect(sections).toEqual(await api.fetchMoviesByCategories());
+    expect(sections).toEqual((await api.fetchMoviesByCategories()).sections);
 
     // A callback that throws is logged; the call goes on.
-    const failing = await api.fetchMoviesByCategories(() => {
+    const { sections: failing } = await api.fetchMoviesByCategories(() => {
       throw new Error('boom');
     });
     expect(failing).toEqual(sections);
@@ -159,7 +160,7 @@ describe('with the recorded catalogue', () => {
       res.once('close', () => open--);
     });
     try {
-      const sections = await new WordPressAPI(slow.origin).fetchMoviesByCategories();
+      const { sections } = await new WordPressAPI(slow.origin).fetchMoviesByCategories();
       expect(sections).toHaveLength(6);
       expect(slow.requests).toHaveLength(7);
       expect(most).toBe(1);
@@ -182,7 +183,7 @@ describe('with the recorded catalogue', () => {
     }
   });
 
-  test('a record has the fields in order, keeps the post as received and leaves out a missing trailer', async () => {
+  test('a record has the fields in order, keeps nothing of the post beyond them and leaves out a missing trailer', async () => {
     const { api } = clientFor(server);
     const movies = await api.fetchMoviesByCategory(2);
     const withTrailer = movies.find((m) => m.id === '229')!;
@@ -190,13 +191,15 @@ describe('with the recorded catalogue', () => {
     const fields = ['id', 'title', 'poster', 'rating', 'description', 'genre', 'duration'];
     const rest = ['language', 'cast', 'telegramLinks'];
 
-    expect(Object.keys(withTrailer)).toEqual([...fields, ...rest, 'videoLink', 'category', 'raw']);
-    expect(Object.keys(withoutTrailer)).toEqual([...fields, ...rest, 'category', 'raw']);
+    expect(Object.keys(withTrailer)).toEqual([...fields, ...rest, 'videoLink', 'category']);
+    expect(Object.keys(withoutTrailer)).toEqual([...fields, ...rest, 'category']);
     expect('videoLink' in withoutTrailer).toBe(false);
     // The recorded origin is rewritten to the server's own.
-    const post229 = recordedPosts(2).find((p) => p.id === 229);
-    expect(JSON.stringify(withTrailer.raw)).toBe(
-      JSON.stringify(post229).split(recordedOrigin).join(server.origin),
+    const post229 = recordedPosts(2).find((p) => p.id === 229) as {
+      _embedded: { 'wp:featuredmedia': { source_url: string }[] };
+    };
+    expect(withTrailer.poster).toBe(
+      post229._embedded['wp:featuredmedia'][0].source_url.split(recordedOrigin).join(server.origin),
     );
   });
 
@@ -377,7 +380,6 @@ describe('with the recorded catalogue', () => {
   test.each([
     ['an empty category', 11],
     ['an id that is no category', 7],
-    ['a WordPress error object (status 400)', Number.NaN],
   ])('%s gives no records and no log line', async (_case, categoryId) => {
     const { api, lines } = clientFor(server);
     await expect(api.fetchMoviesByCategory(categoryId)).resolves.toEqual([]);
@@ -399,10 +401,10 @@ describe('failures', () => {
     const server = await startCatalogueServer({ failCategories: [3] });
     try {
       const { api, lines } = clientFor(server);
-      const sections = await api.fetchMoviesByCategories();
+      const { sections } = await api.fetchMoviesByCategories();
       expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
       expect(lines).toHaveLength(2);
-      expect(lines[0]).toMatch(/^Error fetching category 3: SyntaxError: /);
+      expect(lines[0]).toMatch(/^Error fetching category 3: AnswerStatusError: /);
       const error = lines[0].slice('Error fetching category 3:'.length);
       expect(lines[1]).toBe(`Error processing category section 3:${error}`);
     } finally {
@@ -415,8 +417,10 @@ describe('failures', () => {
     try {
       const { api, lines } = clientFor(server);
       const error = await rejection(api.fetchMoviesByCategory(6));
-      expect(error.name).toBe('SyntaxError');
-      expect(lines).toEqual([expect.stringMatching(/^Error fetching category 6: SyntaxError: /)]);
+      expect(error.name).toBe('AnswerStatusError');
+      expect(lines).toEqual([
+        expect.stringMatching(/^Error fetching category 6: AnswerStatusError: /),
+      ]);
     } finally {
       await server.close();
     }
@@ -434,7 +438,10 @@ describe('failures', () => {
       expect.stringMatching(/^Error fetching category 5: TypeError: /),
     ]);
     logger.lines.length = 0;
-    await expect(api.fetchMoviesByCategories()).resolves.toEqual([]);
+    await expect(api.fetchMoviesByCategories()).resolves.toEqual({
+      sections: [],
+      failedCategoryIds: [5, 2, 3, 4, 6, 9, 11],
+    });
     expect(logger.lines).toHaveLength(14);
     expect(logger.lines[12]).toMatch(/^Error fetching category 11: TypeError: /);
     expect(logger.lines[13]).toMatch(/^Error processing category section 11: TypeError: /);
@@ -489,7 +496,7 @@ describe('failures', () => {
       expect(warnings).toEqual([`Post left out of category 4, ${why}`]);
       expect(lines).toEqual([]);
 
-      const sections = await api.fetchMoviesByCategories();
+      const { sections } = await api.fetchMoviesByCategories();
       expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 4, 6, 9]);
     } finally {
       await server.close();
@@ -518,7 +525,7 @@ describe('failures', () => {
       expect(lines).toEqual([expect.stringMatching(/^Error fetching category 4: \w*Error: /)]);
 
       lines.length = 0;
-      const sections = await api.fetchMoviesByCategories();
+      const { sections } = await api.fetchMoviesByCategories();
       expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3, 6, 9]);
       expect(lines.map((line) => line.split(':')[0])).toEqual([
         'Error fetching category 4',
@@ -786,7 +793,7 @@ describe('byte limit', () => {
       expect(served.answered[0].destroyed || served.answered[0].writableEnded).toBe(true);
 
       logger.lines.length = 0;
-      const sections = await api.fetchMoviesByCategories();
+      const { sections } = await api.fetchMoviesByCategories();
       expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
       expect(logger.lines[1]).toBe(
         'Error processing category section 3: AnswerTooLargeError: answer too large (over 16 MB)',
@@ -864,7 +871,7 @@ describe('time limit', () => {
         expect(stalling.stalled[0].destroyed).toBe(true);
 
         logger.lines.length = 0;
-        const sections = await api.fetchMoviesByCategories();
+        const { sections } = await api.fetchMoviesByCategories();
         expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
         expect(logger.lines.map((line) => line.split(':')[0])).toEqual([
           'Error fetching category 3',
@@ -917,5 +924,160 @@ describe('time limit', () => {
       await call;
       expect(signal?.aborted).toBe(true);
     });
+  });
+});
+
+describe('an answer that is not 2xx fails its category, whatever its body', () => {
+  const status = (line: string, type = 'application/json; charset=UTF-8') =>
+    `HTTP/1.1 ${line}\r\nContent-Type: ${type}\r\n`;
+  const forbidden = JSON.stringify({
+    code: 'rest_forbidden',
+    message: 'Sorry, you are not allowed to do that.',
+    data: { status: 401 },
+  });
+  const cases: [string, { body: string; headers: string }, RegExp][] = [
+    [
+      'a 401 rest_forbidden',
+      { body: forbidden, headers: status('401 Unauthorized') },
+      /401 \(rest_forbidden\)/,
+    ],
+    [
+      'a 500 whose body is a list of posts',
+      {
+        body: readFileSync(path.join(defaultFixturesDir, 'posts-category-3.json'), 'utf8'),
+        headers: status('500 Internal Server Error'),
+      },
+      /status 500$/,
+    ],
+    [
+      'a 503 HTML page',
+      { body: '<h1>Busy</h1>', headers: status('503 Service Unavailable', 'text/html') },
+      /status 503$/,
+    ],
+    ['a 404 with an empty list', { body: '[]', headers: status('404 Not Found') }, /status 404$/],
+  ];
+
+  test.each(cases)(
+    '%s: both lines, the section left out, its id among the failed',
+    async (_case, answer, message) => {
+      const server = await serverWith({ 'posts-category-3': answer });
+      try {
+        const { api, lines } = clientFor(server);
+        const error = await rejection(api.fetchMoviesByCategory(3));
+        expect([error.name, error.message]).toEqual([
+          'AnswerStatusError',
+          expect.stringMatching(message),
+        ]);
+        expect(lines).toEqual([
+          expect.stringMatching(/^Error fetching category 3: AnswerStatusError: /),
+        ]);
+
+        lines.length = 0;
+        const result = await api.fetchMoviesByCategories();
+        expect(result.sections.map((s) => s.categoryId)).toEqual([5, 2, 4, 6, 9]);
+        expect(result.failedCategoryIds).toEqual([3]);
+        expect(lines.map((line) => line.split(':')[0])).toEqual([
+          'Error fetching category 3',
+          'Error processing category section 3',
+        ]);
+
+        // "See all" fails on the same answer, on its first page as on a later one.
+        lines.length = 0;
+        expect((await rejection(api.fetchCategoryPage(3, 1))).name).toBe('AnswerStatusError');
+        expect(lines).toEqual([
+          expect.stringMatching(/^Error fetching category 3 page 1: AnswerStatusError: /),
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  test('a later page refused is a failure; past the end (400 rest_post_invalid_page_number) is not', async () => {
+    const server = await serverWith({
+      'posts-category-12-page-2': { body: forbidden, headers: status('401 Unauthorized') },
+    });
+    try {
+      const { api, lines } = clientFor(server);
+      expect((await rejection(api.fetchCategoryPage(12, 2))).name).toBe('AnswerStatusError');
+      expect(lines).toEqual([
+        expect.stringMatching(/^Error fetching category 12 page 2: AnswerStatusError: .*401/),
+      ]);
+      lines.length = 0;
+      await expect(api.fetchCategoryPage(12, 3)).resolves.toEqual({
+        movies: [],
+        total: null,
+        totalPages: null,
+        pastEnd: true,
+      });
+      expect(lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a search refused fails, logged', async () => {
+    const server = await startCatalogueServer();
+    const refusing = createServer((_req, res) => {
+      res.writeHead(401, { 'content-type': 'application/json' });
+      res.end(forbidden);
+    });
+    await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', () => resolve()));
+    try {
+      const logger = recordingLogger();
+      const origin = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}`;
+      const error = await rejection(
+        new WordPressAPI(origin, undefined, logger).searchPosts('kahaani'),
+      );
+      expect(error.name).toBe('AnswerStatusError');
+      expect(logger.lines).toEqual([
+        expect.stringMatching(/^Error searching the catalogue: AnswerStatusError: .*401/),
+      ]);
+    } finally {
+      refusing.closeAllConnections();
+      await new Promise<void>((resolve) => refusing.close(() => resolve()));
+      await server.close();
+    }
+  });
+});
+
+describe("a caller's signal", () => {
+  test.each([
+    [
+      'a category',
+      (api: WordPressAPI, signal: AbortSignal) => api.fetchMoviesByCategory(3, signal),
+    ],
+    [
+      'a later page',
+      (api: WordPressAPI, signal: AbortSignal) => api.fetchCategoryPage(3, 2, signal),
+    ],
+  ])('cancels %s at once, with no log line; the request is aborted', async (_case, call) => {
+    const served = await serverFor3(() => {
+      // Never answers: only the signal ends the call.
+    });
+    try {
+      const logger = recordingLogger();
+      const api = new WordPressAPI(served.origin, undefined, logger);
+      const controller = new AbortController();
+      const pending = rejection(call(api, controller.signal));
+      await new Promise<void>((resolve) => {
+        const wait = () => (served.answered.length > 0 ? resolve() : setTimeout(wait, 5));
+        wait();
+      });
+      controller.abort();
+      expect((await pending).name).toBe('AbortError');
+      expect(logger.lines).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(served.answered[0].destroyed || served.answered[0].writableEnded).toBe(true);
+      // An aborted signal given at the start sends nothing.
+      const before = served.answered.length;
+      expect((await rejection(api.fetchMoviesByCategory(3, AbortSignal.abort()))).name).toBe(
+        'AbortError',
+      );
+      expect(served.answered).toHaveLength(before);
+      expect(logger.lines).toEqual([]);
+    } finally {
+      await served.close();
+    }
   });
 });

@@ -243,7 +243,7 @@ function expectMovie(movie: Movie): void {
   const expected = ['id', 'title', 'poster', 'rating', 'description', 'genre', 'duration'];
   expected.push('language', 'cast', 'telegramLinks');
   if ('videoLink' in movie) expected.push('videoLink');
-  expected.push('category', 'raw');
+  expected.push('category');
   expect(keys).toEqual(expected);
   expect(movie.id).toMatch(/^[0-9]+$/);
   for (const field of ['title', 'description'] as const) expect(typeof movie[field]).toBe('string');
@@ -280,8 +280,8 @@ function expectMovie(movie: Movie): void {
   if (videoId !== '') expect(isYouTubeVideoId(videoId)).toBe(true);
   expect(videoId).not.toMatch(/[^A-Za-z0-9_-]/);
   expect(movie.category).toBe(movie.language.toLowerCase());
-  expect(typeof movie.raw).toBe('object');
-  expect(movie.raw).not.toBeNull();
+  // The post itself is not kept.
+  expect(movie).not.toHaveProperty('raw');
 }
 
 function recordingLogger() {
@@ -339,8 +339,9 @@ async function checkAllCategories(api: WordPressAPI, lines: string[]) {
     else if (movies.length > 0) expected.push(id);
   }
   lines.length = 0;
-  const sections = await api.fetchMoviesByCategories();
+  const { sections, failedCategoryIds } = await api.fetchMoviesByCategories();
   expect(sections.map((s) => s.categoryId)).toEqual(expected);
+  expect(failedCategoryIds).toEqual(failed);
   for (const section of sections) {
     expect(section.sectionTitle).toBe(api.categoryNames[section.categoryId]);
     expect(section.movies.length).toBeGreaterThan(0);
@@ -461,10 +462,27 @@ describe('damaged catalogue answers', () => {
           // Every record is one of the first 100 posts, in order; only the damaged one may be
           // left out.
           if (movies) {
-            const raws = movies.map((m) => JSON.stringify(m.raw));
-            expect(raws.length).toBeGreaterThanOrEqual(sent.length - 1);
-            const posts = sent.map((post) => JSON.stringify(post));
-            expect(posts.filter((post) => raws.includes(post))).toEqual(raws);
+            const keys = movies.map((m) => `${m.id} ${m.title}`);
+            expect(keys.length).toBeGreaterThanOrEqual(sent.length - 1);
+            // The posts as made, each told by its id and title; the damaged one is not among them.
+            const intact = sent
+              .filter((post) => {
+                const { id, title, content } = (post ?? {}) as {
+                  id?: unknown;
+                  title?: { rendered?: unknown };
+                  content?: { rendered?: unknown };
+                };
+                return (
+                  title?.rendered === `Post ${String(id)}` &&
+                  content?.rendered === '<p>Rating: 7</p>'
+                );
+              })
+              .map(
+                (post) =>
+                  `${String((post as { id: number }).id)} Post ${String((post as { id: number }).id)}`,
+              );
+            expect(keys.filter((key) => intact.includes(key))).toEqual(intact);
+            expect(keys.length).toBeLessThanOrEqual(intact.length + 1);
           }
         }),
         { numRuns: 100, seed, timeout: 10_000 },

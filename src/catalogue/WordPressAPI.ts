@@ -9,7 +9,7 @@ import {
 import { categoryNames, homeCategoryIds } from './categories';
 import { SEARCH_PAGE_SIZE, searchWords, type SearchResult } from './siteSearch';
 import { scanTelegramLinks } from './textRules';
-import type { CategorySection, Movie } from './types';
+import type { CatalogueResult, CategorySection, Movie } from './types';
 
 // The client's parts, for code that reads them from here.
 export * from './textRules';
@@ -60,6 +60,34 @@ export function wholeNumberHeader(value: string | null | undefined): number | nu
   if (value == null) return null;
   const trimmed = value.trim();
   return /^[0-9]{1,9}$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * What the app reads of a post, asked for by name: the site then leaves out everything else
+ * (WordPress 5.4 and later; an older one ignores these and sends the whole post, which maps the
+ * same). A category page needs the id, title, body, poster and tags; a search result also its
+ * categories, for its language.
+ */
+export const CATEGORY_FIELDS =
+  '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded';
+export const SEARCH_FIELDS =
+  '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,categories,_links.wp:featuredmedia,_links.wp:term,_embedded';
+
+/**
+ * An answer whose status is not 2xx, whatever its body: a refusal or a server fault is a failed
+ * request, never an empty or a good category. `body` is the body read as JSON, when it is.
+ */
+export class AnswerStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    const code =
+      typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+    const named = typeof code === 'string' && /^[a-z0-9_]{1,64}$/.test(code) ? ` (${code})` : '';
+    super(`The site answered with status ${status}${named}`);
+    this.name = 'AnswerStatusError';
+  }
 }
 
 /** A paging answer that is neither a list of posts nor the site's "no such page". */
@@ -218,7 +246,7 @@ export class WordPressAPI {
   }
 
   categoryUrl(categoryId: number): string {
-    return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=1&_embed`;
+    return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=1&${CATEGORY_FIELDS}`;
   }
 
   /**
@@ -233,20 +261,14 @@ export class WordPressAPI {
     if (!Number.isSafeInteger(page) || page < 1 || page > MAX_CATEGORY_PAGES) {
       throw new RangeError(`Not a page to read: ${String(page)}`);
     }
-    return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=${page}&_embed`;
+    return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=${page}&${CATEGORY_FIELDS}`;
   }
 
   /**
    * The answer for one address, read as JSON, within the time and byte limits. Android's HTTP
    * client sets no timeout of its own and a fetch may ignore the signal, so the timer both aborts
-   * the request and settles the call by itself.
-   */
-  private async fetchJson(url: string): Promise<unknown> {
-    return (await this.fetchAnswer(url)).body;
-  }
-
-  /**
-   * `cancel`, when given, calls the request off: the call fails at once with
+   * the request and settles the call by itself. An answer whose status is not 2xx fails with
+   * `AnswerStatusError`. `cancel`, when given, calls the request off: the call fails at once with
    * `RequestCancelledError`, and the request is aborted.
    */
   private fetchAnswer(
@@ -286,7 +308,18 @@ export class WordPressAPI {
     const answer = (async () => {
       if (controller.signal.aborted) throw controller.signal.reason;
       const response = await this.fetchFn(url, { signal: controller.signal });
-      const body = JSON.parse(await readAnswerText(response, this.byteLimit)) as unknown;
+      const text = await readAnswerText(response, this.byteLimit);
+      const { status } = response;
+      if (typeof status === 'number' && (status < 200 || status > 299)) {
+        let body: unknown;
+        try {
+          body = JSON.parse(text) as unknown;
+        } catch {
+          body = undefined;
+        }
+        throw new AnswerStatusError(status, body);
+      }
+      const body = JSON.parse(text) as unknown;
       return { body, headers: response.headers };
     })();
     const settle = () => {
@@ -349,12 +382,18 @@ export class WordPressAPI {
     return (id === undefined ? undefined : this.titleOf(id)) ?? UNKNOWN_LANGUAGE;
   }
 
-  async fetchMoviesByCategory(categoryId: number): Promise<Movie[]> {
+  /**
+   * The records of one category's first page. `signal` calls the request off (the call then
+   * fails with an AbortError, and writes no log line).
+   */
+  async fetchMoviesByCategory(categoryId: number, signal?: AbortSignal): Promise<Movie[]> {
     try {
-      const body = await this.fetchJson(this.categoryUrl(categoryId));
+      const { body } = await this.fetchAnswer(this.categoryUrl(categoryId), signal);
       return Array.isArray(body) ? this.mapPosts(categoryId, body) : [];
     } catch (error) {
-      this.logger.error(`Error fetching category ${categoryId}:`, error);
+      if (!(error instanceof RequestCancelledError)) {
+        this.logger.error(`Error fetching category ${categoryId}:`, error);
+      }
       throw error;
     }
   }
@@ -362,12 +401,26 @@ export class WordPressAPI {
   /**
    * One page of a category, for "See all". Page 1 is the same request as `fetchMoviesByCategory`
    * and, like it, reads anything but a list as an empty category. A later page that the site
-   * says is past the end comes back empty with `pastEnd`; any other answer that is not a list
-   * fails.
+   * says is past the end (WordPress answers 400 `rest_post_invalid_page_number`) comes back
+   * empty with `pastEnd`; any other answer that is not a list, or not 2xx, fails. `signal` calls
+   * the request off, as in `fetchMoviesByCategory`.
    */
-  async fetchCategoryPage(categoryId: number, page: number): Promise<CategoryPage> {
+  async fetchCategoryPage(
+    categoryId: number,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<CategoryPage> {
     try {
-      const { body, headers } = await this.fetchAnswer(this.categoryPageUrl(categoryId, page));
+      let answer: Awaited<ReturnType<WordPressAPI['fetchAnswer']>>;
+      try {
+        answer = await this.fetchAnswer(this.categoryPageUrl(categoryId, page), signal);
+      } catch (error) {
+        if (page > 1 && error instanceof AnswerStatusError && isPastEnd(error.body)) {
+          return { movies: [], total: null, totalPages: null, pastEnd: true };
+        }
+        throw error;
+      }
+      const { body, headers } = answer;
       const total = wholeNumberHeader(headers?.get('x-wp-total'));
       const totalPages = wholeNumberHeader(headers?.get('x-wp-totalpages'));
       if (Array.isArray(body)) {
@@ -377,31 +430,31 @@ export class WordPressAPI {
       if (isPastEnd(body)) return { movies: [], total: null, totalPages: null, pastEnd: true };
       throw new UnexpectedAnswerError(`Page ${page} is not a list of posts`);
     } catch (error) {
-      this.logger.error(`Error fetching category ${categoryId} page ${page}:`, error);
+      if (!(error instanceof RequestCancelledError)) {
+        this.logger.error(`Error fetching category ${categoryId} page ${page}:`, error);
+      }
       throw error;
     }
   }
 
   /**
-   * `onProgress`, when given, is called with the sections so far (a new list each time) whenever
-   * an answer adds one, so a screen can draw them ahead of the result.
-   */
-  /**
-   * `failedIds`, when given, gets the id of every category whose request failed (an empty
-   * category is no failure), so a caller can tell the two apart.
+   * Every home category, one request at a time. The result names the categories whose request
+   * failed (an empty category is no failure), so a caller can tell the two apart. `onProgress`,
+   * when given, is called with the sections so far (a new list each time) whenever an answer
+   * adds one, so a screen can draw them ahead of the result.
    */
   async fetchMoviesByCategories(
     onProgress?: (sections: CategorySection[]) => void,
-    failedIds?: number[],
-  ): Promise<CategorySection[]> {
+  ): Promise<CatalogueResult> {
     const sections: CategorySection[] = [];
+    const failedCategoryIds: number[] = [];
     for (const categoryId of this.categoryIds) {
       let movies: Movie[];
       try {
         movies = await this.fetchMoviesByCategory(categoryId);
       } catch (error) {
         this.logger.error(`Error processing category section ${categoryId}:`, error);
-        failedIds?.push(categoryId);
+        failedCategoryIds.push(categoryId);
         continue;
       }
       if (movies.length === 0) continue;
@@ -416,7 +469,7 @@ export class WordPressAPI {
         this.logger.error('Error reporting catalogue progress:', error);
       }
     }
-    return sections;
+    return { sections, failedCategoryIds };
   }
 
   /**
@@ -427,7 +480,7 @@ export class WordPressAPI {
     const words = searchWords(typed);
     if (words === null) throw new RangeError('Too few characters to search for');
     const categories = this.categoryIds.join(',');
-    return `${this.baseUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}&categories=${categories}&per_page=${SEARCH_PAGE_SIZE}&_embed`;
+    return `${this.baseUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}&categories=${categories}&per_page=${SEARCH_PAGE_SIZE}&${SEARCH_FIELDS}`;
   }
 
   /**

@@ -48,9 +48,9 @@ describe('paging a category against the recorded answers', () => {
     expect(ids.size).toBe(150);
     // Page 1 is the one-category request, unchanged; the others differ only in the page.
     expect(server.requests).toEqual([
-      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=1&_embed',
-      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=2&_embed',
-      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=3&_embed',
+      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=1&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded',
+      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=2&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded',
+      'GET /wp-json/wp/v2/posts?categories=12&per_page=100&page=3&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded',
     ]);
   });
 

@@ -22,6 +22,16 @@ export function cutText(text: string, limit: number): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
 }
 
+/**
+ * The text as a string of its own. A part cut or matched out of a longer text may keep the whole
+ * of it alive in some engines (V8 keeps a slice as a view of its parent): a record that keeps a
+ * 4,000-character description of a 160 KB post must not keep the post. Joining one character
+ * and cutting it off again copies the characters once.
+ */
+export function detached(text: string): string {
+  return text.length < 13 ? text : (text + ' ').slice(0, -1);
+}
+
 /** True for an address short enough to keep. */
 export function isKeptAddress(address: string): boolean {
   return address.length <= FIELD_LIMITS.address;

@@ -1,6 +1,14 @@
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { log, type Logger } from '../lib/log';
-import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
+import { cutText, detached, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
+import {
+  fitRecord,
+  isRecord,
+  keptWatchLinks,
+  MAX_ID_DIGITS,
+  MAX_WATCH_LINKS,
+  WATCH_LINK_CHARS,
+} from './movieRecord';
 import {
   findRating,
   findYouTubeEmbed,
@@ -28,10 +36,6 @@ export const defaultMappingSettings: MappingSettings = {
 
 const DEFAULT_GENRE = 'Action';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function firstElement(value: unknown): unknown {
   return Array.isArray(value) && value.length > 0 ? value[0] : undefined;
 }
@@ -43,7 +47,11 @@ function nonEmptyText(value: unknown): string | undefined {
 function postId(post: Record<string, unknown>): string {
   const { id } = post;
   if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
-  if (typeof id === 'string' && /^[0-9]+$/.test(id)) return id;
+  if (typeof id === 'string' && /^[0-9]+$/.test(id)) {
+    if (id.length > MAX_ID_DIGITS)
+      throw new TypeError(`Post id has more than ${MAX_ID_DIGITS} digits`);
+    return id;
+  }
   throw new TypeError('Post has no numeric id');
 }
 
@@ -71,7 +79,7 @@ function genreOf(post: Record<string, unknown>): string {
   const tags = Array.isArray(terms) && terms.length > 1 ? terms[1] : undefined;
   const tag = firstElement(tags);
   const name = isRecord(tag) ? nonEmptyText(tag.name) : undefined;
-  return name === undefined ? DEFAULT_GENRE : cutText(name, FIELD_LIMITS.name);
+  return name === undefined ? DEFAULT_GENRE : detached(cutText(name, FIELD_LIMITS.name));
 }
 
 /** At most this many hosts of left-out links are logged for one text. */
@@ -105,7 +113,8 @@ export function logDroppedLinks(
 
 /**
  * Maps one post; throws on a post that has no id, title or body. Every text field is cut to its
- * limit, and an address too long to keep is dropped (the poster becomes the placeholder).
+ * limit, an address too long to keep is dropped (the poster becomes the placeholder), and the
+ * record keeps to its byte limit (`movieSchema` holds every record to the same).
  */
 export function mapPost(
   post: unknown,
@@ -115,48 +124,57 @@ export function mapPost(
 ): Movie {
   if (!isRecord(post) || Array.isArray(post)) throw new TypeError('Post is not an object');
   const id = postId(post);
-  const title = cutText(renderedText(post, 'title'), FIELD_LIMITS.title);
+  // Every text cut or matched out of the post is detached from it: the record keeps no part of
+  // the answer alive.
+  const title = detached(cutText(renderedText(post, 'title'), FIELD_LIMITS.title));
   const body = renderedText(post, 'content');
   const poster = posterOf(post, settings);
-  const rating = cutText(findRating(body), FIELD_LIMITS.rating);
-  const description = cutText(trimWhiteSpace(stripTags(body)), FIELD_LIMITS.description);
+  const rating = detached(cutText(findRating(body), FIELD_LIMITS.rating));
+  const description = detached(cutText(trimWhiteSpace(stripTags(body)), FIELD_LIMITS.description));
   const genre = genreOf(post);
   const links = scanTelegramLinks(body, settings.telegramLinkHost);
   if (links.dropped.length > 0) logDroppedLinks(links.dropped, logger);
-  const telegramLinks = links.kept.filter(isKeptAddress);
+  const shortEnough = links.kept.filter(isKeptAddress);
+  const telegramLinks = keptWatchLinks(shortEnough).map(detached);
+  if (telegramLinks.length < shortEnough.length) {
+    logger.warn(
+      `Watch links past the first ${MAX_WATCH_LINKS} or ${WATCH_LINK_CHARS} characters left out of post ${id}:`,
+      shortEnough.length - telegramLinks.length,
+    );
+  }
   const embed = findYouTubeEmbed(body, settings.youtubeWwwHost);
-  const videoLink = embed !== undefined && isKeptAddress(embed) ? embed : undefined;
+  const videoLink = embed !== undefined && isKeptAddress(embed) ? detached(embed) : undefined;
   const category = language.toLowerCase();
   // Two literals rather than a conditional spread: both keep the field order and leave out
   // videoLink when there is no trailer, but the spread makes mapping about twice as slow.
-  return videoLink === undefined
-    ? {
-        id,
-        title,
-        poster,
-        rating,
-        description,
-        genre,
-        duration: '2h',
-        language,
-        cast: [],
-        telegramLinks,
-        category,
-        raw: post,
-      }
-    : {
-        id,
-        title,
-        poster,
-        rating,
-        description,
-        genre,
-        duration: '2h',
-        language,
-        cast: [],
-        telegramLinks,
-        videoLink,
-        category,
-        raw: post,
-      };
+  const movie: Movie =
+    videoLink === undefined
+      ? {
+          id,
+          title,
+          poster,
+          rating,
+          description,
+          genre,
+          duration: '2h',
+          language,
+          cast: [],
+          telegramLinks,
+          category,
+        }
+      : {
+          id,
+          title,
+          poster,
+          rating,
+          description,
+          genre,
+          duration: '2h',
+          language,
+          cast: [],
+          telegramLinks,
+          videoLink,
+          category,
+        };
+  return fitRecord(movie, settings.placeholderPosterUrl);
 }

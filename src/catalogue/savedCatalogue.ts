@@ -1,17 +1,19 @@
 import { categoryNames, homeCategoryIds } from './categories';
+import { isRecord } from './movieRecord';
 import type { CategorySection } from './types';
-import { decodeWatchlist, encodeWatchlist } from './watchlistCodec';
+import { decodeEntries, encodeEntry } from './watchlistCodec';
 import { utf8Length } from './WordPressAPI';
 
-/**
- * The last good catalogue, kept on the device for a launch without a network. It is a cache:
- * a value that cannot be read is ignored and written over by the next good load.
- */
+/** One saved section, with the time its answer came, in ms since 1970. */
 export interface SavedSection extends CategorySection {
-  /** When that section's answer came, in ms since 1970. */
   savedAt: number;
 }
 
+/**
+ * The last good catalogue, kept on the device so a launch shows it at once and a failed category
+ * still has its rows. It is a cache: a value that cannot be read is ignored and written over by
+ * the next good load.
+ */
 export interface SavedCatalogue {
   sections: SavedSection[];
 }
@@ -19,44 +21,67 @@ export interface SavedCatalogue {
 /** The most the saved catalogue may take in storage. */
 export const SAVED_CATALOGUE_BYTE_LIMIT = 1.5 * 1024 * 1024;
 
-function encodeWith(sections: readonly SavedSection[], perSection: number) {
-  const parts = sections.map(
-    (section) =>
-      `{"categoryId":${section.categoryId},"savedAt":${section.savedAt},"movies":${encodeWatchlist(
-        section.movies.slice(0, perSection),
-      )}}`,
-  );
-  const savedAt = Math.max(0, ...sections.map((section) => section.savedAt));
-  return `{"savedAt":${savedAt},"sections":[${parts.join(',')}]}`;
-}
+/** A saved section keeps at most this many titles (a home row's first page). */
+export const SAVED_SECTION_TITLES = 100;
+
+/** No catalogue was saved before this (2020-01-01): an earlier time is a broken clock. */
+const EARLIEST_SAVE = Date.UTC(2020, 0, 1);
 
 /**
  * The stored text of the sections, records as the watchlist keeps them (no `raw`, fields within
- * their limits). Over `limit` bytes, fewer titles of each section are kept, newest first; null
- * when not even one title each fits.
+ * their limits), in one pass: each section gets an even share of what is left of `limit` bytes
+ * and keeps its titles in order until the share is used; what a section leaves of its share goes
+ * on to the sections after it. A record too big for the share is left out, and a section left
+ * without titles is not written.
  */
 export function encodeSavedCatalogue(
   sections: readonly SavedSection[],
   limit: number = SAVED_CATALOGUE_BYTE_LIMIT,
 ): string {
-  let perSection = Math.max(0, ...sections.map((section) => section.movies.length));
-  while (perSection > 0) {
-    const text = encodeWith(sections, perSection);
-    if (utf8Length(text) <= limit) return text;
-    perSection = Math.floor(perSection * 0.8);
-  }
-  return encodeWith([], 0);
+  const newest = Math.max(0, ...sections.map((section) => section.savedAt));
+  // The envelope's savedAt is written last; its digits are counted with the newest time.
+  let left = limit - utf8Length(`{"savedAt":${newest},"sections":[]}`);
+  const parts: string[] = [];
+  let written = 0;
+  sections.forEach((section, index) => {
+    const share = Math.floor(left / (sections.length - index));
+    const head = `{"categoryId":${section.categoryId},"savedAt":${section.savedAt},"movies":[`;
+    const emptySize = utf8Length(head) + 2 + (parts.length > 0 ? 1 : 0);
+    let used = emptySize;
+    const entries: string[] = [];
+    for (const movie of section.movies.slice(0, SAVED_SECTION_TITLES)) {
+      const entry = encodeEntry(movie);
+      const bytes = utf8Length(entry);
+      const size = bytes + (entries.length > 0 ? 1 : 0);
+      if (used + size <= share) {
+        entries.push(entry);
+        used += size;
+      } else if (emptySize + bytes <= share) {
+        // The share is used: the later titles of this section stay out.
+        break;
+      }
+      // Else this record is bigger than the whole share: it alone stays out.
+    }
+    if (entries.length === 0) return;
+    parts.push(`${head}${entries.join(',')}]}`);
+    written = Math.max(written, section.savedAt);
+    left -= used;
+  });
+  // A smaller newest time than counted only makes the text shorter.
+  return `{"savedAt":${written},"sections":[${parts.join(',')}]}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const quiet = { warn: () => {} };
 
+const isSavedTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
 /**
- * The saved catalogue, or null when the text cannot be read as one. Sections of categories the
- * home screen does not show, repeated ones and empty ones are left out; titles come from the
- * app's own table, never from storage; each record is checked as a stored watchlist entry is.
+ * The saved catalogue, or null when the text cannot be read as one. Both stored forms are read:
+ * sections with their own `savedAt`, and the older one where only the envelope has it. Sections
+ * of categories the home screen does not show, repeated ones and empty ones are left out; titles
+ * come from the app's own table, never from storage; each record is checked by the record's
+ * schema, and a section keeps at most `SAVED_SECTION_TITLES` of them.
  */
 export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null {
   if (text == null || text === '') return null;
@@ -68,23 +93,22 @@ export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null
   }
   if (!isRecord(parsed) || !Array.isArray(parsed.sections)) return null;
   const { savedAt } = parsed;
-  if (typeof savedAt !== 'number' || !Number.isSafeInteger(savedAt) || savedAt < 0) return null;
+  if (!isSavedTime(savedAt)) return null;
   const sections: SavedSection[] = [];
   for (const item of parsed.sections) {
     if (!isRecord(item) || !Array.isArray(item.movies)) return null;
+    const sectionSavedAt = item.savedAt === undefined ? savedAt : item.savedAt;
+    if (!isSavedTime(sectionSavedAt)) return null;
     const { categoryId } = item;
     if (typeof categoryId !== 'number' || !homeCategoryIds.includes(categoryId)) continue;
     if (sections.some((section) => section.categoryId === categoryId)) continue;
-    const movies = decodeWatchlist(JSON.stringify(item.movies), quiet);
+    const movies = decodeEntries(item.movies, quiet).slice(0, SAVED_SECTION_TITLES);
     if (movies.length === 0) continue;
-    const own = item.savedAt;
-    const sectionSavedAt =
-      typeof own === 'number' && Number.isSafeInteger(own) && own >= 0 ? own : savedAt;
     sections.push({
       categoryId,
       sectionTitle: categoryNames[categoryId],
-      savedAt: sectionSavedAt,
       movies,
+      savedAt: sectionSavedAt,
     });
   }
   return { sections };
@@ -122,8 +146,12 @@ export function withSavedSections(
   return { sections, fromSaved };
 }
 
-/** "just now", "5 minutes ago", "1 hour ago", "3 days ago". A time in the future reads "just now". */
-export function savedAgo(savedAt: number, now: number): string {
+/**
+ * "just now", "5 minutes ago", "1 hour ago", "3 days ago"; null for a time that cannot be a
+ * save's (in the future, or before 2020): the screen then tells no age.
+ */
+export function savedAgo(savedAt: number, now: number): string | null {
+  if (!Number.isFinite(savedAt) || savedAt > now || savedAt < EARLIEST_SAVE) return null;
   const minutes = Math.floor((now - savedAt) / 60_000);
   const unit = (count: number, name: string) => `${count} ${name}${count === 1 ? '' : 's'} ago`;
   if (!Number.isFinite(minutes) || minutes < 1) return 'just now';

@@ -4,7 +4,7 @@ import { startCatalogueServer, type CatalogueServer } from '../../demo/server/ca
 import { serverAnswering } from '../../test/support/answeringServer';
 import { recordingLogger, rejection } from '../../test/support/recordingLogger';
 import { SEARCH_MAX_CHARS, searchWords } from './siteSearch';
-import { WordPressAPI } from './WordPressAPI';
+import { SEARCH_FIELDS, WordPressAPI } from './WordPressAPI';
 
 const searchPath = (request: string) => new URL(request.replace(/^GET /, ''), 'http://x');
 
@@ -22,10 +22,10 @@ describe('a site search against the recorded catalogue', () => {
     const api = new WordPressAPI(server.origin, undefined, recordingLogger());
     await api.searchPosts('Kahaani');
     expect(server.requests).toEqual([
-      'GET /wp-json/wp/v2/posts?search=Kahaani&categories=5,2,3,4,6,9,11&per_page=30&_embed',
+      'GET /wp-json/wp/v2/posts?search=Kahaani&categories=5,2,3,4,6,9,11&per_page=30&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,categories,_links.wp:featuredmedia,_links.wp:term,_embedded',
     ]);
     expect(api.searchUrl('  Kahaani ')).toBe(
-      `${server.origin}/wp-json/wp/v2/posts?search=Kahaani&categories=5,2,3,4,6,9,11&per_page=30&_embed`,
+      `${server.origin}/wp-json/wp/v2/posts?search=Kahaani&categories=5,2,3,4,6,9,11&per_page=30&_embed=wp:featuredmedia,wp:term&_fields=id,title,content,categories,_links.wp:featuredmedia,_links.wp:term,_embedded`,
     );
   });
 
@@ -54,14 +54,21 @@ describe('a site search against the recorded catalogue', () => {
     expect(server.requests).toHaveLength(1);
     const url = searchPath(server.requests[0]);
     expect(url.pathname).toBe('/wp-json/wp/v2/posts');
-    expect([...url.searchParams.keys()]).toEqual(['search', 'categories', 'per_page', '_embed']);
+    expect([...url.searchParams.keys()]).toEqual([
+      'search',
+      'categories',
+      'per_page',
+      '_embed',
+      '_fields',
+    ]);
     expect(url.searchParams.get('search')).toBe(sent);
     expect(url.searchParams.get('categories')).toBe('5,2,3,4,6,9,11');
     expect(url.searchParams.get('per_page')).toBe('30');
     // Every character outside the unreserved set is percent-encoded.
     const encoded = /search=([^&]*)&/.exec(server.requests[0])?.[1] ?? '';
     expect(encoded).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
-    expect(server.requests[0].length).toBeLessThan(1300);
+    // As short as with a bare `_embed`, but for the fields asked for.
+    expect(server.requests[0].length).toBeLessThan(1300 + SEARCH_FIELDS.length - '_embed'.length);
   });
 
   test.each([
@@ -121,7 +128,8 @@ describe('a site search against the recorded catalogue', () => {
       const error = await rejection(
         new WordPressAPI(failing.origin, undefined, logger).searchPosts('kahaani'),
       );
-      expect(error.name).toBe('SyntaxError');
+      // A 500 page: failed by its status, before its body is read as JSON.
+      expect(error.name).toBe('AnswerStatusError');
       expect(logger.lines).toEqual([expect.stringMatching(/^Error searching the catalogue: /)]);
     } finally {
       await failing.close();

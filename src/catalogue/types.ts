@@ -1,24 +1,17 @@
-/** One catalogue title, mapped from a WordPress post. Field order is part of the stored form. */
-export interface Movie {
-  id: string;
-  title: string;
-  poster: string;
-  rating: string;
-  description: string;
-  genre: string;
-  duration: string;
-  language: string;
-  cast: string[];
-  telegramLinks: string[];
-  videoLink?: string;
-  category: string;
-  /** The whole post as received. Left out of stored watchlist entries. */
-  raw?: unknown;
-}
+import type { Movie } from './movieRecord';
+
+export type { Movie };
 
 /** One shelf of the home screen. `movies` is never empty. */
 export interface CategorySection {
   categoryId: number;
   sectionTitle: string;
   movies: Movie[];
+}
+
+/** What the all-categories call gives: the sections that answered, and the categories that failed. */
+export interface CatalogueResult {
+  sections: CategorySection[];
+  /** Categories whose request failed (an empty category is no failure), in the home order. */
+  failedCategoryIds: number[];
 }

@@ -208,10 +208,10 @@ describe('reading the stored text', () => {
 describe('size with real posts', () => {
   const fixtures = path.join(__dirname, '../../demo/fixtures/wordpress');
 
-  // Mapped the way the catalogue does it, whole post in `raw`.
+  // Mapped the way the catalogue once did it, whole post in `raw`.
   const fromPost = (post: any, id: string): Movie => {
     const body: string = post.content.rendered;
-    return {
+    const record: Movie & { raw: unknown } = {
       id,
       title: post.title.rendered,
       poster: post._embedded?.['wp:featuredmedia']?.[0]?.source_url ?? 'https://images.example/p',
@@ -226,6 +226,7 @@ describe('size with real posts', () => {
       category: 'hindi',
       raw: post,
     };
+    return record;
   };
 
   test('2,000 titles opened from the recorded posts stay well inside what the device reads back', () => {

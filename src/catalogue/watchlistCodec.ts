@@ -1,89 +1,57 @@
-import { placeholderPosterUrl } from '../config/settings';
 import { hostOf } from '../lib/hosts';
 import { log, type Logger } from '../lib/log';
-import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
+import { FIELD_LIMITS } from './fieldLimits';
+import {
+  describeValue as describe,
+  isRecord,
+  movieSchema,
+  MOVIE_FIELDS,
+  recordProblem,
+  storedMovieSchema,
+} from './movieRecord';
 import type { Movie } from './types';
 import { isOnTelegramHost, logDroppedLinks } from './WordPressAPI';
 
-/** Stored field order; matches the declaration of `Movie`. */
-const MOVIE_FIELDS = [
-  'id',
-  'title',
-  'poster',
-  'rating',
-  'description',
-  'genre',
-  'duration',
-  'language',
-  'cast',
-  'telegramLinks',
-  'videoLink',
-  'category',
-] as const;
-
-// A whole post weighs 5-10 kB; with it in every entry a few hundred titles outgrow what
-// Android's storage can read back, so stored entries leave it out.
+// Records mapped before the whole post was let go kept it in `raw`; a stored entry never does.
 const LEFT_OUT = new Set<string>(['raw']);
 const KNOWN = new Set<string>(MOVIE_FIELDS);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The longest description a stored entry keeps (the mapping's limit). */
 export const STORED_DESCRIPTION_LIMIT = FIELD_LIMITS.description;
 
-// Text fields and their limits. The constant fields of a record are far below theirs.
-const TEXT_LIMITS: [keyof Movie, number][] = [
-  ['title', FIELD_LIMITS.title],
-  ['rating', FIELD_LIMITS.rating],
-  ['description', FIELD_LIMITS.description],
-  ['genre', FIELD_LIMITS.name],
-  ['duration', FIELD_LIMITS.name],
-  ['language', FIELD_LIMITS.name],
-  ['category', FIELD_LIMITS.name],
-];
-
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
+const fieldSchemas = movieSchema.shape as Record<string, (typeof movieSchema.shape)[keyof Movie]>;
 
 /**
- * The entry with the same limits as the post mapping: text fields cut, a poster that is not a
- * short http(s) address replaced by the placeholder, too long a watch link or trailer address
- * left out. One huge field must not push the whole list past what storage accepts. Fields of the
- * wrong type are left as they are, for the caller to judge.
+ * The entry within the record's limits, known fields in stored order, then any others it
+ * carried, minus `raw`. A field of the wrong type is left as it is, for the reader to judge; the
+ * others are still held to their limits.
  */
-function withinLimits(source: Record<string, unknown>): Record<string, unknown> {
-  const entry: Record<string, unknown> = { ...source };
-  for (const [field, limit] of TEXT_LIMITS) {
-    const value = entry[field];
-    if (typeof value === 'string') entry[field] = cutText(value, limit);
-  }
-  if (typeof entry.poster === 'string') {
-    entry.poster = posterOrPlaceholder(entry.poster, placeholderPosterUrl);
-  }
-  if (isTextList(entry.cast))
-    entry.cast = entry.cast.map((name) => cutText(name, FIELD_LIMITS.name));
-  if (isTextList(entry.telegramLinks))
-    entry.telegramLinks = entry.telegramLinks.filter(isKeptAddress);
-  if (typeof entry.videoLink === 'string' && !isKeptAddress(entry.videoLink))
-    delete entry.videoLink;
-  return entry;
-}
-
-/** One stored entry: known fields in `Movie` order, then any others it carried, minus `raw`. */
 function storedEntry(movie: Movie): Record<string, unknown> {
-  const source = withinLimits(movie as unknown as Record<string, unknown>);
+  const source = movie as unknown as Record<string, unknown>;
+  const checked = storedMovieSchema.safeParse(source);
   const entry: Record<string, unknown> = {};
+  if (checked.success) {
+    for (const [field, value] of Object.entries(checked.data)) {
+      if (!LEFT_OUT.has(field) && value !== undefined) entry[field] = value;
+    }
+    return entry;
+  }
   for (const field of MOVIE_FIELDS) {
     const value = source[field];
     if (value === undefined || (field === 'videoLink' && value === null)) continue;
-    entry[field] = value;
+    const within = fieldSchemas[field].safeParse(value);
+    entry[field] = within.success ? within.data : value;
   }
   for (const [field, value] of Object.entries(source)) {
     if (KNOWN.has(field) || LEFT_OUT.has(field) || value === undefined) continue;
     entry[field] = value;
   }
   return entry;
+}
+
+/** The stored text of one entry: compact JSON, fields in stored order. */
+export function encodeEntry(movie: Movie): string {
+  return JSON.stringify(storedEntry(movie));
 }
 
 /** The stored text of a watchlist: compact JSON, one object per entry, in list order. */
@@ -98,30 +66,16 @@ export class WatchlistFormatError extends Error {
   }
 }
 
-// Fields handed on to the screens, which treat them as text.
-const TEXT_FIELDS = ['title', 'poster', 'description', 'genre', 'duration', 'language', 'category'];
-
 /**
- * The entry as the screens may use it, or the reason it cannot be used. Text fields must be
- * text, `rating` text or a number (made text), `cast` and `telegramLinks` lists of text,
- * `videoLink` text or absent. Watch links on another host than Telegram's are left out.
+ * The entry as the screens may use it, or the reason it cannot be used: the record's schema,
+ * which also takes a numeric rating (made text) and a null trailer (none). Watch links on
+ * another host than Telegram's are left out.
  */
 function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'>): Movie | string {
-  for (const field of TEXT_FIELDS) {
-    if (typeof item[field] !== 'string') return `${field} is ${describe(item[field])}`;
-  }
-  const entry = withinLimits(item);
-  const { rating, videoLink, cast, telegramLinks } = item;
-  if (typeof rating === 'number' && Number.isFinite(rating)) {
-    entry.rating = cutText(String(rating), FIELD_LIMITS.rating);
-  } else if (typeof rating !== 'string') return `rating is ${describe(rating)}`;
-  if (videoLink === null) delete entry.videoLink;
-  else if (videoLink !== undefined && typeof videoLink !== 'string') {
-    return `videoLink is ${describe(videoLink)}`;
-  }
-  if (!isTextList(cast)) return `cast is ${describe(cast)}`;
-  if (!isTextList(telegramLinks)) return `telegramLinks is ${describe(telegramLinks)}`;
-  const kept = entry.telegramLinks as string[];
+  const checked = storedMovieSchema.safeParse(item);
+  if (!checked.success) return recordProblem(checked.error, item);
+  const entry = checked.data;
+  const kept = entry.telegramLinks;
   const links = kept.filter((link) => isOnTelegramHost(link));
   if (links.length < kept.length) {
     const dropped = kept.filter((link) => !isOnTelegramHost(link));
@@ -132,7 +86,7 @@ function checkedEntry(item: Record<string, unknown>, logger: Pick<Logger, 'warn'
     );
     entry.telegramLinks = links;
   }
-  return entry as unknown as Movie;
+  return entry;
 }
 
 /**
@@ -147,9 +101,14 @@ export function decodeWatchlist(text: string, logger: Pick<Logger, 'warn'> = log
   if (!Array.isArray(parsed)) {
     throw new WatchlistFormatError(`Stored watchlist is not a list (${describe(parsed)})`);
   }
+  return decodeEntries(parsed, logger);
+}
+
+/** The usable entries of a list read from storage, as `decodeWatchlist` keeps them. */
+export function decodeEntries(items: readonly unknown[], logger: Pick<Logger, 'warn'>): Movie[] {
   const entries: Movie[] = [];
   const seen = new Set<string>();
-  parsed.forEach((item: unknown, index) => {
+  items.forEach((item: unknown, index) => {
     if (!isRecord(item)) {
       logger.warn(`Stored watchlist entry ${index} dropped:`, `it is ${describe(item)}`);
       return;
@@ -165,10 +124,4 @@ export function decodeWatchlist(text: string, logger: Pick<Logger, 'warn'> = log
     entries.push(entry);
   });
   return entries;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : typeof value;
 }

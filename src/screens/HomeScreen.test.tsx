@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { groupChatUrl } from '../telegram/telegramLinks';
 import { deferred, memoryStore, type MemoryStore } from '../../test/support/memoryStore';
 import HomeScreen from './HomeScreen';
+import { sectionsMockOf } from '../../test/support/catalogueClientMock';
 import { testMovie } from '../../test/support/movies';
 import { renderWithAppData } from '../../test/support/appData';
 import { perCategory } from '../../test/support/catalogueRounds';
@@ -15,9 +16,9 @@ import { perCategory } from '../../test/support/catalogueRounds';
 // Animations run in JS here, where the test can read their values.
 jest.mock('../platform/animation', () => ({ useNativeDriver: false }));
 
-jest.mock('../platform/catalogueClient', () => ({
-  wordpressAPI: { fetchMoviesByCategories: jest.fn(), fetchMoviesByCategory: jest.fn() },
-}));
+jest.mock('../platform/catalogueClient', () =>
+  jest.requireActual('../../test/support/catalogueClientMock').catalogueClientMock(),
+);
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -62,7 +63,7 @@ jest.mock('../gate/TelegramJoinModal', () => {
     );
   };
 });
-const fetchSections = jest.mocked(wordpressAPI.fetchMoviesByCategories);
+const fetchSections = sectionsMockOf(wordpressAPI);
 
 /** No category answers: the client names every one as failed. */
 async function everyCategoryFails(

@@ -7,7 +7,6 @@ import { testMovie } from '../../../test/support/movies';
 import HomeScreen from '../HomeScreen';
 import { useSiteSearchPress } from './useSiteSearchPress';
 import { renderWithAppData } from '../../../test/support/appData';
-import { perCategory } from '../../../test/support/catalogueRounds';
 
 // Home starts a search of the whole site from its search field's Enter and from the message of a
 // search that matches nothing loaded; both pass the gate.
@@ -35,10 +34,10 @@ const catalogue: CategorySection[] = [
 
 async function openUnlockedHome() {
   mockStore = memoryStore({ privacy_policy_accepted: 'true', telegram_joined: 'true' });
-  jest.mocked(wordpressAPI.fetchMoviesByCategories).mockResolvedValue(catalogue);
+  // Home asks each category in turn.
   jest
     .mocked(wordpressAPI.fetchMoviesByCategory)
-    .mockImplementation(perCategory(jest.mocked(wordpressAPI.fetchMoviesByCategories)));
+    .mockImplementation(async (id) => catalogue.find((s) => s.categoryId === id)?.movies ?? []);
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
   renderWithAppData(<HomeScreen navigation={navigation as never} route={{} as never} />);
   for (let i = 0; i < 10; i++) await act(async () => {});
