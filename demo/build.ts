@@ -22,6 +22,7 @@ function fingerprint(origin: string, telegramOrigin: string): string {
   walk(path.join(projectDir, 'src'), files);
   for (const f of [
     'app.json',
+    'app.config.ts',
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',

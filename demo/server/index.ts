@@ -196,6 +196,9 @@ export function demoSettings(origin: string, telegramOrigin = origin): BuildSett
     placeholderPosterUrl: `${origin}/300x450`,
     youtubeWwwHost: 'www.youtube.com',
     youtubeShortHost: 'youtu.be',
+    // The demo is a web build: no over-the-air updates, no crash reports.
+    updatesUrl: '',
+    sentryDsn: '',
   };
 }
 
