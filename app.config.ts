@@ -23,8 +23,11 @@ function readBuildSettings(): BuildSettings {
   return loaded.default;
 }
 
-/** An https address, or nothing when the setting is empty; anything else stops the build. */
-function httpsAddress(name: string, value: string | undefined): string | null {
+/**
+ * An https address, or nothing when the setting is empty; anything else stops the build. A
+ * Sentry DSN carries its public key where a login would be: `withKey` lets it.
+ */
+function httpsAddress(name: string, value: string | undefined, withKey = false): string | null {
   const text = (value ?? '').trim();
   if (text === '') return null;
   let url: URL;
@@ -33,7 +36,7 @@ function httpsAddress(name: string, value: string | undefined): string | null {
   } catch {
     throw new Error(`build setting ${name} is not an address: ${JSON.stringify(text)}`);
   }
-  if (url.protocol !== 'https:' || url.username || url.password) {
+  if (url.protocol !== 'https:' || url.password || (!withKey && url.username)) {
     throw new Error(`build setting ${name} must be an https address without a login`);
   }
   return text;
@@ -42,7 +45,7 @@ function httpsAddress(name: string, value: string | undefined): string | null {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
   const updatesUrl = httpsAddress('updatesUrl', settings.updatesUrl);
-  httpsAddress('sentryDsn', settings.sentryDsn);
+  httpsAddress('sentryDsn', settings.sentryDsn, true);
   const uploadSourceMaps = Boolean(process.env.SENTRY_AUTH_TOKEN);
 
   return {
