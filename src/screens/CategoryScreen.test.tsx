@@ -7,6 +7,7 @@ import { wordpressAPI } from '../platform/catalogueClient';
 import { UNSIZED_ITEM_HEIGHT } from '../../test/setup/listLayout';
 import CategoryScreen from './CategoryScreen';
 import { testMovie } from '../../test/support/movies';
+import { currentWindowSize, phonePortrait, setWindowSize } from '../../test/support/windowSize';
 
 jest.mock('../platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategory: jest.fn(), fetchCategoryPage: jest.fn() },
@@ -193,6 +194,10 @@ describe('CategoryScreen navigation', () => {
 });
 
 describe('CategoryScreen paging', () => {
+  // A phone in portrait: the grid's two columns, which the scroll figures below count on.
+  const runnerWindow = currentWindowSize();
+  beforeAll(() => setWindowSize(phonePortrait.width, phonePortrait.height));
+  afterAll(() => setWindowSize(runnerWindow.width, runnerWindow.height));
   const titles = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => movie(String(from + i), `Title ${from + i}`));
   const page = (movies: Movie[], pastEnd = false) => ({
