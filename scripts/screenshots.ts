@@ -1,7 +1,8 @@
 // Builds the web preview, serves it with the demo server and photographs each screen at a phone
 // size into docs/screenshots/, and the store listing's phone screenshots (1080 × 1920: a 360 × 640
 // window at three device pixels to the CSS pixel) into store/screenshots/. Run through
-// `npm run screenshots` (`-- --store` for the store's alone).
+// `npm run screenshots` (`-- --store` for the store's alone, `-- --large` for the landscape and
+// desktop windows alone).
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -314,6 +315,31 @@ async function edgeCases(browser: Browser): Promise<void> {
   await wide.context.close();
 }
 
+/**
+ * Windows Android lets the app turn to (a phone on its side) and a desktop's: on the web the app
+ * keeps its phone-wide column in both.
+ */
+async function largeWindows(browser: Browser): Promise<void> {
+  for (const [size, prefix] of [
+    [{ width: 915, height: 412 }, 'landscape-915x412'],
+    [{ width: 1280, height: 800 }, 'wide-1280x800'],
+  ] as const) {
+    const { context, page } = await newSession(browser, unlockedStorage, { size });
+    await visible(trending(page));
+    await shoot(page, `${prefix}-home.png`);
+    await page.getByRole('button', { name: 'See all English' }).click();
+    await visible(text(page, '10 movies found'));
+    await shoot(page, `${prefix}-category-grid.png`);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    const search = page.getByPlaceholder('Search for movies...');
+    await search.fill("director's");
+    await card(page, 'Director’s Cut: The Last Frame').click();
+    await page.getByRole('heading', { name: 'Director’s Cut: The Last Frame' }).waitFor();
+    await shoot(page, `${prefix}-details.png`);
+    await context.close();
+  }
+}
+
 /** The listing's phone screenshots: the catalogue, a title, a category, the watchlist, the gate. */
 async function storeListing(browser: Browser): Promise<void> {
   const size = { width: storeShot.width, height: storeShot.height };
@@ -352,7 +378,10 @@ async function storeListing(browser: Browser): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // `--store`, `--large`: only those; neither: everything.
   const storeOnly = process.argv.includes('--store');
+  const largeOnly = process.argv.includes('--large');
+  const all = !storeOnly && !largeOnly;
   mkdirSync(outDir, { recursive: true });
   mkdirSync(storeDir, { recursive: true });
   const appDir = buildWebPreview(origin, `web-shots-${port}`);
@@ -360,12 +389,13 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`Screenshots of ${origin} into ${path.relative(process.cwd(), outDir)}/`);
-    if (!storeOnly) {
+    if (all) {
       await firstLaunch(browser);
       await browsing(browser);
       await edgeCases(browser);
     }
-    await storeListing(browser);
+    if (all || largeOnly) await largeWindows(browser);
+    if (all || storeOnly) await storeListing(browser);
   } finally {
     await browser.close();
     await demo.close();
