@@ -1,8 +1,18 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { loadModuleSync } = require('@expo/require-utils');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's default config, with Sentry's serializer: it gives the Android bundle and its source map
+// the same debug id, so the maps an EAS build uploads (SENTRY_AUTH_TOKEN set) match the crash
+// reports. Nothing of Sentry's is added to the web build.
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  injectReleaseForWeb: false,
+  enableSourceContextInDevelopment: false,
+  optionsFile: false,
+});
 
 // KOVI_SETTINGS=path/to/file.ts swaps src/config/buildSettings.ts for another file of the same shape
 // when the bundle is built (the demo and test builds use it). The value is read here, by the
@@ -10,17 +20,28 @@ const config = getDefaultConfig(__dirname);
 const settingsOverride = process.env.KOVI_SETTINGS ? path.resolve(process.env.KOVI_SETTINGS) : null;
 const buildSettingsFile = path.join(__dirname, 'src', 'config', 'buildSettings.ts');
 
-if (settingsOverride) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = upstream
-      ? upstream(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === buildSettingsFile) {
-      return { type: 'sourceFile', filePath: settingsOverride };
-    }
-    return resolved;
-  };
+// Without a Sentry DSN in the build settings, the crash reporter is the one that does nothing
+// (src/platform/crashReportsOff.ts), so a build with reports off carries none of Sentry's code.
+const builtSettings = loadModuleSync(settingsOverride ?? buildSettingsFile).default ?? {};
+const crashReportsOn = String(builtSettings.sentryDsn ?? '').trim() !== '';
+const crashReportsFile = path.join(__dirname, 'src', 'platform', 'crashReports.ts');
+const crashReportsOffFile = path.join(__dirname, 'src', 'platform', 'crashReportsOff.ts');
+
+/** Where the app's own files are swapped for the build: the settings, the crash reporter. */
+function swappedFile(filePath) {
+  const file = path.resolve(filePath);
+  if (settingsOverride && file === buildSettingsFile) return settingsOverride;
+  if (!crashReportsOn && file === crashReportsFile) return crashReportsOffFile;
+  return null;
 }
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  const swapped = resolved.type === 'sourceFile' ? swappedFile(resolved.filePath) : null;
+  return swapped ? { type: 'sourceFile', filePath: swapped } : resolved;
+};
 
 module.exports = config;

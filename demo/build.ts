@@ -20,8 +20,11 @@ function walk(dir: string, out: string[]): void {
 function fingerprint(origin: string, telegramOrigin: string): string {
   const files: string[] = [];
   walk(path.join(projectDir, 'src'), files);
+  // Copied into the export as they are (the privacy policy's page).
+  if (existsSync(path.join(projectDir, 'public'))) walk(path.join(projectDir, 'public'), files);
   for (const f of [
     'app.json',
+    'app.config.ts',
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',

@@ -1,12 +1,12 @@
 /**
  * Draws the app's images into src/assets: the logo, the launcher icon's layers, the splash icon
- * and the three tab icons.
+ * and the three tab icons; and the store listing's feature graphic and icon into store/.
  * Run: npx tsx scripts/draw-assets.ts
  *
  * Shapes are point tests; each pixel is sampled on a grid to anti-alias the edges, and the
  * result is written as an RGBA PNG with Node's zlib.
  */
-import { writeFileSync } from 'fs';
+import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { deflateSync } from 'zlib';
 
@@ -89,11 +89,15 @@ interface Layer {
   paint: Paint;
 }
 
-/** Composites the layers in order ("over"), sampling each pixel on a samples × samples grid. */
-function render(size: number, layers: Layer[], samples = 8): Buffer {
-  const out = Buffer.alloc(size * size * 4);
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+/**
+ * Composites the layers in order ("over"), sampling each pixel on a samples × samples grid, on a
+ * size × size canvas (size × height when a height is given).
+ */
+function render(size: number, layers: Layer[], samples = 8, height = size): Buffer {
+  const width = size;
+  const out = Buffer.alloc(width * height * 4);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       let r = 0;
       let g = 0;
       let b = 0;
@@ -113,7 +117,7 @@ function render(size: number, layers: Layer[], samples = 8): Buffer {
         b = cb * alpha + b * (1 - alpha);
         a = alpha + a * (1 - alpha);
       }
-      const i = (py * size + px) * 4;
+      const i = (py * width + px) * 4;
       out[i] = a > 0 ? Math.round(r / a) : 0;
       out[i + 1] = a > 0 ? Math.round(g / a) : 0;
       out[i + 2] = a > 0 ? Math.round(b / a) : 0;
@@ -335,6 +339,131 @@ function paperPlane(): Buffer {
   return render(96, [{ shape: union(wing, body, keel), paint: solid(WHITE) }]);
 }
 
+// --- the store listing ----------------------------------------------------------------------
+
+const BACKGROUND: Rgba = [18, 18, 18, 1]; // #121212, the app's background
+
+/** The Play Store's icon: 512 px, square and opaque (the store rounds the corners itself). */
+function storeIcon(): Buffer {
+  const size = 512;
+  return render(
+    size,
+    [{ shape: () => true, paint: solid(BACKGROUND) }, ...placed(logoLayers(), size, 0.78)],
+    4,
+  );
+}
+
+/**
+ * The feature graphic, 1024 × 500: the logo on the left, a fan of poster cards on the right, on
+ * the app's dark background with a red glow behind the logo. No words: the store shows the name
+ * beside it, and nothing has to be translated.
+ */
+function featureGraphic(): Buffer {
+  const width = 1024;
+  const height = 500;
+  const logoSize = 300;
+  const logoX = 110;
+  const logoY = (height - logoSize) / 2;
+  const scale = LOGO_UNITS / logoSize;
+  const logo = logoLayers().map(({ shape, paint }) => ({
+    shape: (x: number, y: number) => shape((x - logoX) * scale, (y - logoY) * scale),
+    paint: (x: number, y: number) => paint((x - logoX) * scale, (y - logoY) * scale),
+  }));
+  const glowX = logoX + logoSize / 2;
+  const glowY = height / 2;
+  const glow: Paint = (x, y) => {
+    const d = Math.hypot(x - glowX, y - glowY) / 420;
+    return [229, 9, 20, Math.max(0, 0.32 * (1 - d))];
+  };
+  // Poster cards (2:3), each a gradient of its own, fanned out and overlapping like a row.
+  const posterColors: [Rgba, Rgba][] = [
+    [
+      [58, 78, 140, 1],
+      [20, 26, 52, 1],
+    ],
+    [
+      [150, 62, 40, 1],
+      [48, 18, 14, 1],
+    ],
+    [
+      [36, 120, 110, 1],
+      [12, 40, 38, 1],
+    ],
+    [
+      [122, 60, 140, 1],
+      [38, 18, 46, 1],
+    ],
+    [
+      [170, 130, 40, 1],
+      [56, 40, 12, 1],
+    ],
+  ];
+  const cardWidth = 130;
+  const cardHeight = 195;
+  const posters: Layer[] = posterColors.flatMap(([top, bottom], i) => {
+    const x0 = 456 + i * 100;
+    const lift = [18, -6, -22, -6, 18][i];
+    const y0 = (height - cardHeight) / 2 + lift;
+    const card = roundedRect(x0, y0, x0 + cardWidth, y0 + cardHeight, 12);
+    const shadow = roundedRect(x0 - 6, y0 + 4, x0 + cardWidth + 6, y0 + cardHeight + 14, 16);
+    // A play mark on the middle card, as on a trailer.
+    const cx = x0 + cardWidth / 2;
+    const cy = y0 + cardHeight / 2;
+    const layers: Layer[] = [
+      { shape: shadow, paint: solid([0, 0, 0, 0.35]) },
+      { shape: card, paint: verticalGradient(top, bottom, y0, y0 + cardHeight) },
+      {
+        shape: roundedRect(
+          x0 + 14,
+          y0 + cardHeight - 44,
+          x0 + cardWidth - 30,
+          y0 + cardHeight - 34,
+          5,
+        ),
+        paint: solid([255, 255, 255, 0.55]),
+      },
+      {
+        shape: roundedRect(
+          x0 + 14,
+          y0 + cardHeight - 26,
+          x0 + cardWidth - 56,
+          y0 + cardHeight - 18,
+          4,
+        ),
+        paint: solid([255, 255, 255, 0.3]),
+      },
+    ];
+    if (i === 2) {
+      layers.push(
+        { shape: (x, y) => Math.hypot(x - cx, y - cy + 20) <= 30, paint: solid([229, 9, 20, 1]) },
+        {
+          shape: roundedPolygon(
+            [
+              [cx - 9, cy - 36],
+              [cx + 15, cy - 20],
+              [cx - 9, cy - 4],
+            ],
+            3,
+          ),
+          paint: solid(WHITE),
+        },
+      );
+    }
+    return layers;
+  });
+  return render(
+    width,
+    [
+      { shape: () => true, paint: verticalGradient([28, 28, 30, 1], BACKGROUND, 0, height) },
+      { shape: () => true, paint: glow },
+      ...logo,
+      ...posters,
+    ],
+    4,
+    height,
+  );
+}
+
 const assets = join(__dirname, '..', 'src', 'assets');
 const images: [string, number, () => Buffer][] = [
   ['logo.png', 512, logo],
@@ -348,4 +477,15 @@ const images: [string, number, () => Buffer][] = [
 for (const [name, size, draw] of images) {
   writeFileSync(join(assets, name), encodePng(size, size, draw()));
   console.log(`wrote src/assets/${name}`);
+}
+
+const store = join(__dirname, '..', 'store');
+mkdirSync(store, { recursive: true });
+const storeImages: [string, number, number, () => Buffer][] = [
+  ['icon-512.png', 512, 512, storeIcon],
+  ['feature-graphic.png', 1024, 500, featureGraphic],
+];
+for (const [name, width, height, draw] of storeImages) {
+  writeFileSync(join(store, name), encodePng(width, height, draw()));
+  console.log(`wrote store/${name}`);
 }

@@ -16,7 +16,7 @@ ensureDependencies();
 ensureProjectNode();
 ensureChromium();
 ensureEmojiFont();
-const result = spawnSync('npx', ['tsx', 'scripts/screenshots.ts'], {
+const result = spawnSync('npx', ['tsx', 'scripts/screenshots.ts', ...process.argv.slice(2)], {
   cwd: projectDir,
   stdio: 'inherit',
 });

@@ -1,5 +1,8 @@
 // Builds the web preview, serves it with the demo server and photographs each screen at a phone
-// size into docs/screenshots/. Run through `npm run screenshots`.
+// size into docs/screenshots/, and the store listing's phone screenshots (1080 × 1920: a 360 × 640
+// window at three device pixels to the CSS pixel) into store/screenshots/. Run through
+// `npm run screenshots` (`-- --store` for the store's alone, `-- --large` for the landscape and
+// desktop windows alone).
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +18,9 @@ const outDir = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const viewport = { width: 412, height: 860 };
 const deviceScaleFactor = Number(process.env.SCREENSHOTS_SCALE ?? 2);
 const maxBytes = 300 * 1024;
+const storeDir = path.resolve(__dirname, '..', 'store', 'screenshots');
+/** The Play Store's phone screenshots: 1080 × 1920 pixels, a 360 × 640 dp phone at 3×. */
+export const storeShot = { width: 360, height: 640, scale: 3 };
 
 // A user who has finished the setup, and is still signed in to the stand-in Telegram Web.
 const unlockedStorage = {
@@ -37,6 +43,8 @@ async function newSession(
   storage?: Record<string, string>,
   options: {
     size?: { width: number; height: number };
+    /** Device pixels per CSS pixel; the docs' scale unless given. */
+    scale?: number;
     catalogueDown?: boolean;
     /** Only this many catalogue answers arrive; the later requests never get one. */
     answersLet?: number;
@@ -44,7 +52,7 @@ async function newSession(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.size ?? viewport,
-    deviceScaleFactor,
+    deviceScaleFactor: options.scale ?? deviceScaleFactor,
   });
   if (options.catalogueDown) {
     await context.route(
@@ -169,6 +177,16 @@ async function shoot(page: Page, name: string): Promise<void> {
   const kb = statSync(file).size / 1024;
   written.push(name);
   console.log(`  ${name} (${kb.toFixed(0)} kB)`);
+}
+
+/** A store screenshot: always at full density, whatever its weight. */
+async function shootForStore(page: Page, name: string): Promise<void> {
+  await imagesLoaded(page);
+  await settle(page);
+  const file = path.join(storeDir, name);
+  await page.screenshot({ path: file });
+  written.push(`store/${name}`);
+  console.log(`  store/screenshots/${name} (${(statSync(file).size / 1024).toFixed(0)} kB)`);
 }
 
 async function visible(locator: Locator, timeout = 30000): Promise<void> {
@@ -297,16 +315,87 @@ async function edgeCases(browser: Browser): Promise<void> {
   await wide.context.close();
 }
 
+/**
+ * Windows Android lets the app turn to (a phone on its side) and a desktop's: on the web the app
+ * keeps its phone-wide column in both.
+ */
+async function largeWindows(browser: Browser): Promise<void> {
+  for (const [size, prefix] of [
+    [{ width: 915, height: 412 }, 'landscape-915x412'],
+    [{ width: 1280, height: 800 }, 'wide-1280x800'],
+  ] as const) {
+    const { context, page } = await newSession(browser, unlockedStorage, { size });
+    await visible(trending(page));
+    await shoot(page, `${prefix}-home.png`);
+    await page.getByRole('button', { name: 'See all English' }).click();
+    await visible(text(page, '10 movies found'));
+    await shoot(page, `${prefix}-category-grid.png`);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    const search = page.getByPlaceholder('Search for movies...');
+    await search.fill("director's");
+    await card(page, 'Director’s Cut: The Last Frame').click();
+    await page.getByRole('heading', { name: 'Director’s Cut: The Last Frame' }).waitFor();
+    await shoot(page, `${prefix}-details.png`);
+    await context.close();
+  }
+}
+
+/** The listing's phone screenshots: the catalogue, a title, a category, the watchlist, the gate. */
+async function storeListing(browser: Browser): Promise<void> {
+  const size = { width: storeShot.width, height: storeShot.height };
+  const { context, page } = await newSession(browser, unlockedStorage, {
+    size,
+    scale: storeShot.scale,
+  });
+  const search = page.getByPlaceholder('Search for movies...');
+  await visible(trending(page));
+  await shootForStore(page, '1-home.png');
+
+  await search.fill("director's");
+  await card(page, 'Director’s Cut: The Last Frame').click();
+  await page.getByRole('heading', { name: 'Director’s Cut: The Last Frame' }).waitFor();
+  await visible(text(page, 'Download or stream this movie'));
+  await shootForStore(page, '2-details.png');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await search.fill('');
+
+  await visible(trending(page));
+  await page.getByRole('button', { name: 'See all English' }).click();
+  await visible(text(page, '10 movies found'));
+  await shootForStore(page, '3-category.png');
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await page.getByRole('tab', { name: /^Watchlist/ }).click();
+  await visible(text(page, 'My Watchlist'));
+  await shootForStore(page, '4-watchlist.png');
+  await context.close();
+
+  const first = await newSession(browser, undefined, { size, scale: storeShot.scale });
+  await visible(text(first.page, 'Please read and accept our privacy policy to continue'));
+  await visible(first.page.getByRole('button', { name: 'Accept & Continue' }));
+  await shootForStore(first.page, '5-privacy.png');
+  await first.context.close();
+}
+
 async function main(): Promise<void> {
+  // `--store`, `--large`: only those; neither: everything.
+  const storeOnly = process.argv.includes('--store');
+  const largeOnly = process.argv.includes('--large');
+  const all = !storeOnly && !largeOnly;
   mkdirSync(outDir, { recursive: true });
+  mkdirSync(storeDir, { recursive: true });
   const appDir = buildWebPreview(origin, `web-shots-${port}`);
   const demo = await startDemoServer({ appDir, port, origin });
   const browser = await launchChromium();
   try {
     console.log(`Screenshots of ${origin} into ${path.relative(process.cwd(), outDir)}/`);
-    await firstLaunch(browser);
-    await browsing(browser);
-    await edgeCases(browser);
+    if (all) {
+      await firstLaunch(browser);
+      await browsing(browser);
+      await edgeCases(browser);
+    }
+    if (all || largeOnly) await largeWindows(browser);
+    if (all || storeOnly) await storeListing(browser);
   } finally {
     await browser.close();
     await demo.close();

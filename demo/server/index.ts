@@ -90,7 +90,11 @@ function staticHandler(appDir: string, pageHeaders: () => Record<string, string>
       // A malformed escape names no file: the app's page, like any other unknown address.
       pathname = null;
     }
-    const file = pathname === null ? '' : path.resolve(root, '.' + pathname);
+    let file = pathname === null ? '' : path.resolve(root, '.' + pathname);
+    // A folder's own page (the privacy policy at /privacy), as static hosts serve it.
+    if (file !== '' && existsSync(file) && statSync(file).isDirectory()) {
+      file = path.join(file, 'index.html');
+    }
     // Never serve anything outside the export folder.
     if (
       pathname !== null &&
@@ -196,6 +200,9 @@ export function demoSettings(origin: string, telegramOrigin = origin): BuildSett
     placeholderPosterUrl: `${origin}/300x450`,
     youtubeWwwHost: 'www.youtube.com',
     youtubeShortHost: 'youtu.be',
+    // The demo is a web build: no over-the-air updates, no crash reports.
+    updatesUrl: '',
+    sentryDsn: '',
   };
 }
 

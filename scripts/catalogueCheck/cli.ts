@@ -4,11 +4,13 @@ import { settings as buildSettings } from '../../src/config/settings';
 import { parseSiteAddress } from './address';
 import { checkCatalogue, type CheckReport } from './check';
 import { jsonSafe, progressLine, terminalSafe, textReport } from './format';
+import { loadReportText, measureLoad, stepHeader, stepLine } from './load';
 import { checkSettings, loadSettingsFile, type CheckSettings } from './settingsFile';
 
 export const usage = `Usage:
   npm run catalogue:check -- <site address> [--json] [--category ID ...]
   npm run catalogue:check -- --settings <file> [--json] [--category ID ...]
+  npm run catalogue:check -- <site address> --load
 
 Requests the app's categories one at a time through the app's own catalogue client and
 reports what the app makes of each post, and which posts lose something on the way.
@@ -19,6 +21,10 @@ reports what the app makes of each post, and which posts lose something on the w
                      an address given as well overrides its catalogueBaseUrl
   --category <ID>    check this category instead of the app's own (may be repeated)
   --json             print the report as JSON (progress goes to stderr)
+  --load             play the app's launch (its categories, one after the other) on more and
+                     more connections for 20 s, and print the launches per second the site
+                     serves at a p95 of 1 s or less, the answers' bytes and whether a cache
+                     answered (docs/catalogue.md, "Serving many users")
   --help             show this text
 
 Exit status: 0 when every category answered, 1 when a category failed, 2 when the site
@@ -35,6 +41,8 @@ export interface CliIo {
 export interface CliOptions {
   timeLimitMs?: number;
   fetch?: typeof fetch;
+  /** The whole --load run's limit (20 s). */
+  loadTimeLimitMs?: number;
 }
 
 interface Arguments {
@@ -42,13 +50,14 @@ interface Arguments {
   settingsFile?: string;
   json: boolean;
   help: boolean;
+  load: boolean;
   categoryIds: number[];
 }
 
 class UsageError extends Error {}
 
 function parseArguments(argv: readonly string[]): Arguments {
-  const args: Arguments = { json: false, help: false, categoryIds: [] };
+  const args: Arguments = { json: false, help: false, load: false, categoryIds: [] };
   const valueOf = (name: string, index: number): string => {
     const value = argv[index + 1];
     if (value === undefined || value.startsWith('--')) {
@@ -67,6 +76,9 @@ function parseArguments(argv: readonly string[]): Arguments {
     switch (flag) {
       case '--json':
         args.json = true;
+        break;
+      case '--load':
+        args.load = true;
         break;
       case '--help':
       case '-h':
@@ -145,6 +157,19 @@ export async function main(
   }
 
   const progress = args.json ? io.err : io.out;
+  if (args.load) {
+    progress(
+      `Load on ${settings.catalogueBaseUrl}: the app's launch, on more and more connections`,
+    );
+    progress(stepHeader);
+    const load = await measureLoad(settings.catalogueBaseUrl, {
+      timeLimitMs: options.loadTimeLimitMs,
+      onStep: (step) => progress(stepLine(step)),
+    });
+    if (args.json) io.out(jsonSafe(load));
+    else io.out(loadReportText(load));
+    return load.fatal ? 2 : 0;
+  }
   const ids = args.categoryIds.length > 0 ? args.categoryIds : undefined;
   progress(
     `Checking ${settings.catalogueBaseUrl}: ${ids ? 'the given categories' : "the app's categories"}, one request at a time`,

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { crashReports } from '../platform/crashReports';
 import App from './App';
+
+jest.mock('../platform/crashReports', () => ({
+  crashReports: { start: jest.fn(() => false), reportRenderError: jest.fn() },
+}));
 
 let mockHomeFails = false;
 jest.mock('../screens/HomeScreen', () => {
@@ -44,6 +49,11 @@ test('a render error shows "Something went wrong", logs it, and leads back to Ho
     expect(screen.queryByText('home route')).toBeNull();
     expect(errors).toHaveBeenCalledWith(
       expect.stringMatching(/^Error drawing the screen: TypeError: .*replace is not a function/),
+    );
+    // Reported too, with where it was thrown (sent only where crash reports are on).
+    expect(crashReports.reportRenderError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/replace is not a function/) }),
+      expect.stringContaining('App.test.tsx'),
     );
 
     mockHomeFails = false;

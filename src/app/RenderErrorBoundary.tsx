@@ -1,7 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppFrame } from '../platform/AppFrame';
+import { crashReports } from '../platform/crashReports';
 import { log } from '../lib/log';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
@@ -27,8 +28,10 @@ export class RenderErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  componentDidCatch(error: unknown, info?: ErrorInfo): void {
     log.error('Error drawing the screen:', error);
+    // Sent only where the deployer turned crash reports on (src/platform/crashReports.ts).
+    crashReports.reportRenderError(error, info?.componentStack);
   }
 
   private backToHome = () => {

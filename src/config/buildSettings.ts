@@ -11,6 +11,10 @@ const buildSettings: BuildSettings = {
   placeholderPosterUrl: 'https://placehold.co/300x450',
   youtubeWwwHost: 'www.youtube.com',
   youtubeShortHost: 'youtu.be',
+  // Off until the deployer sets them (the README's "Shipping a fix without a store release" and
+  // "Crash reports").
+  updatesUrl: '',
+  sentryDsn: '',
 };
 
 export default buildSettings;

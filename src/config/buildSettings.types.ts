@@ -21,4 +21,11 @@ export interface BuildSettings {
   youtubeWwwHost: string;
   /** YouTube's short-link host. */
   youtubeShortHost: string;
+  /**
+   * Where the app asks for over-the-air updates (EAS Update: "https://u.expo.dev/" + the EAS
+   * project id). Empty: updates are off, and the app never asks.
+   */
+  updatesUrl: string;
+  /** The Sentry project's DSN for crash reports. Empty: no crash reports are sent. */
+  sentryDsn: string;
 }

@@ -23,4 +23,6 @@ export const {
   placeholderPosterUrl,
   youtubeWwwHost,
   youtubeShortHost,
+  updatesUrl,
+  sentryDsn,
 } = settings;

@@ -13,6 +13,7 @@ import { Modal } from '../platform/Modal';
 import { PageView } from '../platform/PageView';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { READABLE_WIDTH } from '../theme/windowLayout';
 import { setupPageHosts, type SetupStepName } from './launch';
 import type { LaunchRunner } from './launchRunner';
 import { desktopUserAgent, getPageWindowTexts } from './stepContent';
@@ -85,18 +86,20 @@ export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowP
             />
           </View>
           <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
-            <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
-            <TouchableOpacity
-              onPress={() => dispatch({ type: 'manualContinuePressed' })}
-              accessibilityRole="button"
-              accessibilityLabel={pageTexts.manualButton}
-              activeOpacity={0.8}
-              style={[styles.manualButton, compact && styles.manualButtonCompact]}
-            >
-              <Text style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}>
-                {pageTexts.manualButton}
-              </Text>
-            </TouchableOpacity>
+            <View style={styles.footerColumn}>
+              <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
+              <TouchableOpacity
+                onPress={() => dispatch({ type: 'manualContinuePressed' })}
+                accessibilityRole="button"
+                accessibilityLabel={pageTexts.manualButton}
+                activeOpacity={0.8}
+                style={[styles.manualButton, compact && styles.manualButtonCompact]}
+              >
+                <Text style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}>
+                  {pageTexts.manualButton}
+                </Text>
+              </TouchableOpacity>
+            </View>
           </View>
         </SafeAreaView>
       </ModalFrame>
@@ -162,6 +165,8 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255, 255, 255, 0.08)',
   },
   pageFooterCompact: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8 },
+  // The hint and the button keep a readable width on a tablet or a turned phone.
+  footerColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   hint: {
     color: colors.muted,
     fontSize: 13,

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+/** The width of the app's column in a window `windowWidth` wide: natively, all of it. */
+export const columnWidth = (windowWidth: number) => windowWidth;
+
 /** The width the app is laid out in: on a phone, the window's. */
 export function appWidth(): number {
   return Dimensions.get('window').width;

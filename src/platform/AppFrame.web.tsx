@@ -6,7 +6,8 @@ import { colors } from '../theme/colors';
 const WIDE_WINDOW = 600;
 const COLUMN_WIDTH = 480;
 
-const columnWidth = (windowWidth: number) =>
+/** The width of the app's column in a window `windowWidth` wide. */
+export const columnWidth = (windowWidth: number) =>
   windowWidth > WIDE_WINDOW ? Math.min(windowWidth, COLUMN_WIDTH) : windowWidth;
 
 /** The width the app is laid out in: the column's on a wide window, else the window's. */

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { MeasuredView, ViewSize } from './viewSize.types';
 
@@ -15,4 +15,13 @@ export function useViewSize(initial: ViewSize): MeasuredView {
     );
   }, []);
   return { size, onLayout };
+}
+
+/**
+ * The size the app is laid out in, following the window as it turns or unfolds (Android lets
+ * screens of 600 dp or more rotate whatever the app asks): natively the window's.
+ */
+export function useWindowSize(): ViewSize {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
 }

@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { columnWidth } from './AppFrame';
 
 import type { MeasuredView, ViewSize } from './viewSize.types';
 
@@ -28,4 +31,13 @@ export function useViewSize(initial: ViewSize): MeasuredView {
     return () => observer.disconnect();
   }, [node]);
   return { size, attach };
+}
+
+/**
+ * The size the app is laid out in, following the window: on a wide window the app's phone-wide
+ * column (AppFrame), with the window's height.
+ */
+export function useWindowSize(): ViewSize {
+  const { width, height } = useWindowDimensions();
+  return { width: columnWidth(width), height };
 }

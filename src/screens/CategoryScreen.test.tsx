@@ -10,6 +10,7 @@ import { renderWithAppData } from '../../test/support/appData';
 import { createAppQueryClient } from '../data/queryClient';
 import { queryKeys } from '../data/queryKeys';
 import { testMovie } from '../../test/support/movies';
+import { currentWindowSize, phonePortrait, setWindowSize } from '../../test/support/windowSize';
 
 jest.mock('../platform/catalogueClient', () => ({
   wordpressAPI: { fetchMoviesByCategory: jest.fn(), fetchCategoryPage: jest.fn() },
@@ -263,6 +264,10 @@ describe('CategoryScreen navigation', () => {
 });
 
 describe('CategoryScreen paging', () => {
+  // A phone in portrait: the grid's two columns, which the scroll figures below count on.
+  const runnerWindow = currentWindowSize();
+  beforeAll(() => setWindowSize(phonePortrait.width, phonePortrait.height));
+  afterAll(() => setWindowSize(runnerWindow.width, runnerWindow.height));
   const titles = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => movie(String(from + i), `Title ${from + i}`));
   const page = (movies: Movie[], pastEnd = false) => ({

@@ -8,6 +8,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import appConfig from '../../src/config/appConfig.json';
+import packageJson from '../../package.json';
 
 // Runs the real `expo prebuild` (offline, no install) on a copy of the project and reads what it
 // generates: the config plugins only count if the native project they produce is right.
@@ -23,12 +25,18 @@ let workDir = '';
 let androidDir = '';
 let prebuildOutput = '';
 
-function run(command: string, args: string[], cwd: string): Promise<string> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       env: {
-        ...process.env,
+        ...withoutBuildSecrets(process.env),
+        ...env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -47,6 +55,22 @@ function run(command: string, args: string[], cwd: string): Promise<string> {
       else reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output}`));
     });
   });
+}
+
+/** The environment without what would turn on updates or uploads for a real release. */
+function withoutBuildSecrets(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const copy = { ...env };
+  for (const name of ['KOVI_SETTINGS', 'SENTRY_AUTH_TOKEN', 'EAS_BUILD']) delete copy[name];
+  return copy;
+}
+
+/** The app config as Expo resolves it (app.json through app.config.ts), with `env` set. */
+async function resolvedConfig(
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<Record<string, unknown> & { android?: Record<string, unknown> }> {
+  const output = await run('npx', ['expo', 'config', '--json', '--type', 'public'], cwd, env);
+  return JSON.parse(output.slice(output.indexOf('{')));
 }
 
 function filesNamed(dir: string, name: string): string[] {
@@ -87,7 +111,14 @@ async function manifestAt(relative: string): Promise<XmlNode> {
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(os.tmpdir(), 'kovi-prebuild-'));
   // What the app config and its plugins read; the dependencies are the project's own.
-  for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets', 'src/config']) {
+  for (const entry of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'plugins',
+    'src/assets',
+    'src/config',
+  ]) {
     cpSync(path.join(projectDir, entry), path.join(workDir, entry), { recursive: true });
   }
   symlinkSync(path.join(projectDir, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
@@ -296,5 +327,88 @@ describe('expo prebuild for Android', () => {
     }
     // Without them the release build stops and says which are missing.
     expect(gradle).toMatch(/task\.name == 'preReleaseBuild'[\s\S]*throw new GradleException/);
+  });
+
+  test("the version is package.json's, and the version code is EAS's or the command line's", async () => {
+    const appJson = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf8'));
+    expect(appJson.expo.version).toBeUndefined();
+    expect(appJson.expo.android.versionCode).toBeUndefined();
+    const config = await resolvedConfig(workDir);
+    expect(config.version).toBe(packageJson.version);
+    expect(config.android?.versionCode).toBeUndefined();
+
+    const gradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+    const defaultConfig = gradleBlock(gradle, 'defaultConfig');
+    expect(defaultConfig).toContain(`versionName "${packageJson.version}"`);
+    expect(defaultConfig).toMatch(/versionCode koviVersionCode\.toInteger\(\)/);
+    expect(defaultConfig).not.toMatch(/versionCode\s+\d/);
+    expect(gradle).toMatch(/project\.hasProperty\('KOVI_VERSION_CODE'\)/);
+    // A local release build without it stops rather than reuse a code the store has seen.
+    expect(gradle).toMatch(
+      /task\.name == 'preReleaseBuild'[\s\S]*!koviVersionCodeGiven[\s\S]*throw new GradleException/,
+    );
+
+    const eas = JSON.parse(readFileSync(path.join(projectDir, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  test('updates: the runtime version is the app version, and updates are off without an address', async () => {
+    const strings = readFileSync(
+      path.join(androidDir, 'app/src/main/res/values/strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(
+      new RegExp(`name="expo_runtime_version"[^>]*>${packageJson.version.replace(/\./g, '\\.')}<`),
+    );
+    const application = children(await manifestAt('main'), 'application')[0];
+    const meta = Object.fromEntries(
+      children(application, 'meta-data').map((m) => [
+        m.$?.['android:name'],
+        m.$?.['android:value'],
+      ]),
+    );
+    expect(meta['expo.modules.updates.ENABLED']).toBe('false');
+    expect(meta['expo.modules.updates.EXPO_UPDATE_URL']).toBeUndefined();
+    expect(meta['expo.modules.updates.EXPO_RUNTIME_VERSION']).toBe('@string/expo_runtime_version');
+
+    const eas = JSON.parse(readFileSync(path.join(projectDir, 'eas.json'), 'utf8'));
+    for (const profile of ['development', 'preview', 'production']) {
+      expect(eas.build[profile].channel).toBe(profile);
+    }
+  });
+
+  test('updates: an update address in the build settings turns them on, at that address', async () => {
+    const settingsFile = path.join(workDir, 'updatesOn.ts');
+    const source = readFileSync(path.join(workDir, 'src/config/buildSettings.ts'), 'utf8')
+      .replace(/updatesUrl: '[^']*'/, "updatesUrl: 'https://u.expo.dev/kovi-test-project'")
+      .replace("from './buildSettings.types'", "from './src/config/buildSettings.types'");
+    writeFileSync(settingsFile, source);
+    const config = await resolvedConfig(workDir, { KOVI_SETTINGS: settingsFile });
+    expect(config.updates).toMatchObject({
+      enabled: true,
+      url: 'https://u.expo.dev/kovi-test-project',
+    });
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    const off = await resolvedConfig(workDir);
+    expect(off.updates).toEqual({ enabled: false });
+  });
+
+  test('crash reports: the Sentry plugin uploads source maps only when SENTRY_AUTH_TOKEN is set', async () => {
+    const gradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/sentry\.gradle/);
+    expect(gradle).toMatch(/shouldSentryAutoUploadGeneral = \{ -> return false \}/);
+    const properties = readFileSync(path.join(androidDir, 'sentry.properties'), 'utf8');
+    expect(properties).not.toMatch(/auth\.token/);
+
+    const sentryPlugin = (config: Record<string, unknown>) =>
+      (config.plugins as unknown[]).find(
+        (p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo',
+      ) as [string, { disableAutoUpload: boolean }] | undefined;
+    const withToken = await resolvedConfig(workDir, { SENTRY_AUTH_TOKEN: 'not-a-real-token' });
+    expect(sentryPlugin(withToken)?.[1].disableAutoUpload).toBe(false);
+    // The token itself never reaches the config the app carries.
+    expect(JSON.stringify(withToken)).not.toContain('not-a-real-token');
+    expect(sentryPlugin(await resolvedConfig(workDir))?.[1].disableAutoUpload).toBe(true);
   });
 });

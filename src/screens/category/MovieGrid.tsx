@@ -10,14 +10,12 @@ import {
 
 import type { Movie } from '../../catalogue';
 import { displayText } from '../../catalogue/display';
-import { appWidth } from '../../platform/AppFrame';
+import { useWindowSize } from '../../platform/viewSize';
 import { GridList } from '../../ui/GridList';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
-
-// Read once when the app loads, like the rest of the layout.
-const cardWidth = (appWidth() - 60) / 2;
+import { gridCardWidth, gridColumns } from '../../theme/windowLayout';
 
 /** "1 movie found", "150 movies found". */
 export function moviesFound(count: number): string {
@@ -28,14 +26,16 @@ export function moviesFound(count: number): string {
 const GridCard = memo(function GridCard({
   movie,
   onPress,
+  width,
 }: {
   movie: Movie;
   onPress: (movie: Movie) => void;
+  width: number;
 }) {
   const language = movie.language ? displayText(movie.language) : '';
   return (
     <TouchableOpacity
-      style={styles.card}
+      style={[styles.card, { width }]}
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
@@ -65,7 +65,10 @@ export interface MovieGridProps {
   refreshControl?: ReactElement;
 }
 
-/** The two-column grid of "See all" and of a site search's results. */
+/**
+ * The grid of "See all" and of a site search's results: two columns on a phone, as many as fit
+ * cards of a phone's width on a wider window, following it as it turns.
+ */
 export function MovieGrid({
   testID,
   movies,
@@ -76,18 +79,25 @@ export function MovieGrid({
   onEndReached,
   refreshControl,
 }: MovieGridProps) {
+  const { width } = useWindowSize();
+  const columns = gridColumns(width);
+  const cardWidth = gridCardWidth(width, columns);
   const renderMovieCard = useCallback(
-    ({ item }: { item: Movie }) => <GridCard movie={item} onPress={onMoviePress} />,
-    [onMoviePress],
+    ({ item }: { item: Movie }) => (
+      <GridCard movie={item} onPress={onMoviePress} width={cardWidth} />
+    ),
+    [onMoviePress, cardWidth],
   );
   // Natively a recycling list; the web keeps FlatList (see GridList).
   return (
     <GridList
+      // A list cannot change its column count in place: a new one is drawn when it changes.
+      key={columns}
       testID={testID}
       data={movies}
       keyExtractor={movieKey}
       renderItem={renderMovieCard}
-      numColumns={2}
+      numColumns={columns}
       header={header}
       empty={empty}
       footer={footer}
@@ -154,7 +164,7 @@ const styles = StyleSheet.create({
   },
   grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
   count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
-  card: { width: cardWidth, margin: 10 },
+  card: { margin: 10 },
   poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: colors.surface },
   cardTitle: {
     color: colors.text,

@@ -1,16 +1,16 @@
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackHeader';
 import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../ui/Poster';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
+import { useWindowSize } from '../../platform/viewSize';
 import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { radius, space, type } from '../../theme/scale';
+import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
-
-const heroHeight = Dimensions.get('window').height * 0.45;
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
@@ -88,6 +88,8 @@ export function DetailsHero({
   const backTop = insets.top + space.lg;
   const belowBack = backTop + BACK_SIZE + space.md;
   const playing = trailer.mode === 'playing';
+  // Follows the window: a turned phone or an unfolded screen gets a hero of its own height.
+  const heroHeight = heroHeightFor(useWindowSize().height);
   return (
     <View style={[styles.hero, playing ? { height: heroHeight } : { minHeight: heroHeight }]}>
       <BackButton

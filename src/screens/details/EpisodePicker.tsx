@@ -1,21 +1,16 @@
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../../platform/AppFrame';
 import { Modal } from '../../platform/Modal';
+import { useWindowSize } from '../../platform/viewSize';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { space } from '../../theme/scale';
+import { READABLE_WIDTH } from '../../theme/windowLayout';
 
-const sheetMaxHeight = Dimensions.get('window').height * 0.6;
+/** The sheet's greatest height, as a share of the window's (followed as the window turns). */
+const SHEET_HEIGHT_SHARE = 0.6;
 
 interface EpisodePickerProps {
   visible: boolean;
@@ -27,6 +22,7 @@ interface EpisodePickerProps {
 /** Bottom sheet with one row per watch link; equal links keep their own rows. */
 export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePickerProps) {
   const insets = useSafeAreaInsets();
+  const sheetMaxHeight = useWindowSize().height * SHEET_HEIGHT_SHARE;
 
   const renderItem = ({ item, index }: { item: string; index: number }) => {
     const label = `Episode ${index + 1}`;
@@ -63,7 +59,12 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
             importantForAccessibility="no"
             testID="episode-picker-backdrop"
           />
-          <View style={[styles.sheet, { paddingBottom: space.xl + insets.bottom }]}>
+          <View
+            style={[
+              styles.sheet,
+              { maxHeight: sheetMaxHeight, paddingBottom: space.xl + insets.bottom },
+            ]}
+          >
             <View style={styles.grabber} />
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Select Episode
@@ -93,7 +94,10 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'flex-end' },
   sheet: {
-    maxHeight: sheetMaxHeight,
+    // A readable width on a tablet or a turned phone; the whole width on a phone.
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

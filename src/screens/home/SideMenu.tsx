@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../../platform/escapeKey';
 import { useFocusTrap } from '../../platform/focusTrap';
-import { SIDEBAR_ANIMATION_MS, SIDEBAR_WIDTH } from './useSidebar';
+import { SIDEBAR_ANIMATION_MS, useSidebarWidth } from './useSidebar';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 
@@ -45,6 +45,7 @@ const ICON_GREY = '#9E9E9E';
 export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: SideMenuProps) {
   // The panel is laid over the whole screen, status bar area included.
   const insets = useSafeAreaInsets();
+  const width = useSidebarWidth();
   // The panel stays mounted while it slides out, then leaves the tree so that nothing of it
   // can be touched, focused or read out while it is off screen.
   const [isMounted, setIsMounted] = useState(isOpen);
@@ -97,7 +98,7 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
           ref={panel}
           style={[
             styles.panel,
-            { paddingTop: insets.top, paddingBottom: insets.bottom },
+            { width, paddingTop: insets.top, paddingBottom: insets.bottom },
             { transform: [{ translateX: offset }] },
           ]}
           pointerEvents={isOpen ? 'auto' : 'none'}
@@ -145,7 +146,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    width: SIDEBAR_WIDTH,
     backgroundColor: colors.bar,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.border,
