@@ -11,7 +11,7 @@ const screensMayImport = [
 
 /** @type {Record<string, { mayImport: string[], plain?: boolean }>} */
 const layers = {
-  app: { mayImport: ['screens', 'web', ...screensMayImport] },
+  shell: { mayImport: ['screens', 'web', ...screensMayImport] },
   screens: { mayImport: screensMayImport },
   web: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
   gate: { mayImport: ['components', 'catalogue', 'telegram', 'platform', ...plain] },
