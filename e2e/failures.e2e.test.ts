@@ -102,12 +102,14 @@ test('the category screen tells a failed request from an empty category', async 
   await page.getByText('Loading more…').waitFor({ state: 'detached', timeout: 30000 });
   down.value = true;
   await page.getByRole('button', { name: 'See all English' }).click();
-  await waitForText(page, "Couldn't load this category");
+  // Home holds English's titles: they stand in, under Home's banner, never as an empty category.
+  const banner = "Couldn't update English · showing titles saved just now";
+  await page.getByText(banner).filter({ visible: true }).waitFor({ timeout: 30000 });
   expect(await page.getByText('No movies available in this category').count()).toBe(0);
-  expect(await page.getByText('0 movies found').count()).toBe(0);
+  expect(await page.getByText('0 movies found', { exact: true }).count()).toBe(0);
 
   down.value = false;
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
   await waitForText(page, '10 movies found');
-  expect(await page.getByText("Couldn't load this category").count()).toBe(0);
+  expect(await page.getByText(banner).filter({ visible: true }).count()).toBe(0);
 });

@@ -22,7 +22,10 @@ test('a launch without a network after a good one shows the saved catalogue; "Re
 
   // "See all" has nothing of its own offline: it shows Home's saved titles, under the same banner.
   await again.getByRole('button', { name: 'See all English' }).click();
-  await waitForText(again, 'Offline · showing titles saved just now');
+  await again
+    .getByText('Offline · showing titles saved just now')
+    .filter({ visible: true })
+    .waitFor({ timeout: 30000 });
   await again.getByTestId('category-grid').getByRole('button').first().waitFor();
   expect(await again.getByText("Couldn't load this category").count()).toBe(0);
   await again.goBack();
