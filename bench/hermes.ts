@@ -4,7 +4,6 @@
 // Hermes here is `hermes-engine-cli` 0.12.0's VM: an interpreter without a JIT, like the app's
 // Hermes, and older than it.
 import { transformSync } from '@babel/core';
-import { createRegExpFeaturePlugin } from '@babel/helper-create-regexp-features-plugin';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -16,6 +15,13 @@ import { defaultFixturesDir } from '../demo/server/catalogue';
 import { figureLine } from './figures';
 import { typing } from './web/typing';
 import type { CaseResult } from './hermes/cases';
+
+// Babel's own helper behind its regular-expression plugins (no types of its own): here it turns
+// \p{…} escapes, which Hermes 0.12 cannot read, into character classes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRegExpFeaturePlugin } = require('@babel/helper-create-regexp-features-plugin') as {
+  createRegExpFeaturePlugin(options: { name: string; feature: string }): object;
+};
 
 const projectDir = path.join(__dirname, '..');
 export const hermesBinary = path.join(

@@ -1,7 +1,6 @@
 // The script both engines run (bundled by bench/hermes.ts): the stand-ins, then the cases, then
 // one line of JSON with the results.
 import { shims, type BenchGlobal } from './shims';
-// eslint-disable-next-line import/order
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
 import { runCases, type CaseInput } from './cases';
