@@ -231,7 +231,11 @@ test('home screen', async () => {
   // A burst of ten keys 50 ms apart, outside act: React schedules its work as it would on a
   // phone, so a rows update still rendering when the next key comes is either dropped (a
   // deferred update starts again with the newer text) or queued ahead of the key.
-  await burst(search, perKey.length > 0 ? percentile(wholeKey, 0.95) : 0);
+  const oneUpdate = percentile(wholeKey, 0.95);
+  await burst(search, oneUpdate, 50, '50 ms apart');
+  // A phone runs this JS four to eight times slower: keys 8 ms apart here meet rows updates as
+  // keys 50 ms apart meet them there.
+  await burst(search, oneUpdate, 8, "8 ms apart (a phone's 50 ms at 6× slower)");
 
   // A row scrolled by ten cards at the native event rate (one event a frame, 16 ms apart),
   // as a flick moves it: 2,000 px/s.
@@ -309,7 +313,12 @@ const typed = (keys: string[]) => {
   return keys.map((key) => (text = key === 'Backspace' ? text.slice(0, -1) : text + key));
 };
 
-async function burst(search: TestInstance, oneUpdateMs: number): Promise<void> {
+async function burst(
+  search: TestInstance,
+  oneUpdateMs: number,
+  intervalMs: number,
+  pace: string,
+): Promise<void> {
   const texts = typed(burstKeys);
   const changeText = search.props.onChangeText as (text: string) => void;
   // Once key by key, each update flushed: how many rows updates the keys ask for.
@@ -326,27 +335,27 @@ async function burst(search: TestInstance, oneUpdateMs: number): Promise<void> {
     rowsCommits.length = 0;
     const keyTimes: number[] = [];
     for (const text of texts) {
-      if (keyTimes.length > 0) await settle(50);
+      if (keyTimes.length > 0) await settle(intervalMs);
       keyTimes.push(performance.now());
       changeText(text);
     }
     const lastKey = keyTimes[keyTimes.length - 1];
     await settle(1500);
     const busyUntil = Math.max(lastKey, commitClock.lastCommitAt, commitClock.lastEffectAt);
-    // Each key was due 50 ms after the one before; any lateness is JS work queued ahead of it.
-    const lateness = keyTimes.slice(1).map((time, i) => time - keyTimes[i] - 50);
+    // Each key was due `intervalMs` after the one before; lateness is JS work queued ahead of it.
+    const lateness = keyTimes.slice(1).map((time, i) => time - keyTimes[i] - intervalMs);
     figure(
-      `rows updates committed during a 10-key burst, 50 ms apart (the keys ask for ${asked})`,
+      `rows updates committed during a 10-key burst, ${pace} (the keys ask for ${asked})`,
       rowsCommits.length,
       'updates',
     );
     figure(
-      'JS busy after the last key',
+      `JS busy after the last key, ${pace}`,
       busyUntil - lastKey,
       'ms',
       Number(Math.max(oneUpdateMs, 4).toFixed(1)),
     );
-    figure('burst: a key late behind JS work (max)', Math.max(0, ...lateness), 'ms');
+    figure(`burst ${pace}: a key late behind JS work (max)`, Math.max(0, ...lateness), 'ms');
   } finally {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
     await measure(() => fireEvent.changeText(search, ''));
