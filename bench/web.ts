@@ -7,7 +7,7 @@ import { launchChromium } from '../test/support/chromium';
 import { machineLine } from './figures';
 import { origin, port, rateLabel, rates } from './web/browser';
 import { keystrokes } from './web/keystrokes';
-import { bundleSize, coldFirstPaint } from './web/load';
+import { bundleSize, coldFirstPaint, returningFirstPaint } from './web/load';
 import { printTable } from './web/report';
 import { seeAllPages } from './web/seeAll';
 import { unlockToSections } from './web/unlock';
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
       if (wanted('unlock')) await unlockToSections(browser, appDir, rate);
       if (wanted('keys')) await keystrokes(browser, appDir, rate);
       if (wanted('fcp')) await coldFirstPaint(browser, appDir, rate);
+      if (wanted('returning')) await returningFirstPaint(browser, appDir, rate);
       if (wanted('seeall')) await seeAllPages(browser, appDir, rate);
     }
     bundleSize(appDir);
