@@ -11,6 +11,7 @@ import { bundleSize, coldFirstPaint, returningFirstPaint } from './web/load';
 import { printTable } from './web/report';
 import { seeAllPages } from './web/seeAll';
 import { unlockToSections } from './web/unlock';
+import { watchlistWrite } from './web/watchlistWrite';
 
 async function main(): Promise<void> {
   console.log(machineLine());
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
       if (wanted('fcp')) await coldFirstPaint(browser, appDir, rate);
       if (wanted('returning')) await returningFirstPaint(browser, appDir, rate);
       if (wanted('seeall')) await seeAllPages(browser, appDir, rate);
+      if (wanted('watchlist')) await watchlistWrite(browser, appDir, rate);
     }
     bundleSize(appDir);
     printTable();
