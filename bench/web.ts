@@ -7,6 +7,7 @@ import { launchChromium } from '../test/support/chromium';
 import { machineLine } from './figures';
 import { origin, port, rateLabel, rates } from './web/browser';
 import { keystrokes } from './web/keystrokes';
+import { letterTrace } from './web/letterTrace';
 import { bundleSize, coldFirstPaint, returningFirstPaint } from './web/load';
 import { printTable } from './web/report';
 import { seeAllPages } from './web/seeAll';
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
       if (wanted('returning')) await returningFirstPaint(browser, appDir, rate);
       if (wanted('seeall')) await seeAllPages(browser, appDir, rate);
       if (wanted('watchlist')) await watchlistWrite(browser, appDir, rate);
+      // A trace to read, not a figure: only when asked for by name.
+      if (only?.includes('lettertrace')) await letterTrace(browser, appDir, rate);
     }
     bundleSize(appDir);
     printTable();
