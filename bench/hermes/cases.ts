@@ -146,6 +146,17 @@ export async function runCases(input: CaseInput, now: Clock): Promise<CaseResult
     await perCall(now, () => encodeWatchlist([added, ...held])),
   );
   const stored = encodeWatchlist(entries);
+  // What the add cannot go below while it writes the whole list: JSON of the stored form alone.
+  const storedForm = JSON.parse(stored) as unknown[];
+  record(
+    'watchlist at 2,000 entries: JSON.stringify of the stored form alone',
+    await perCall(now, () => JSON.stringify(storedForm)),
+  );
+  // An add that reuses the text already stored: the new entry encoded, the rest copied as text.
+  record(
+    'watchlist at 2,000 entries: the new entry encoded, the stored text reused',
+    await perCall(now, () => `[${encodeWatchlist([added]).slice(1, -1)},${stored.slice(1)}`),
+  );
   record(
     'watchlist read at 2,000 entries (decode)',
     await perCall(now, () => decodeWatchlist(stored, quiet)),
