@@ -4,7 +4,12 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { defaultFixturesDir } from '../demo/server/catalogue';
-import { mapPost, WordPressAPI, type CatalogueFetch } from '../src/catalogue/WordPressAPI';
+import {
+  mapPost,
+  readAnswerText,
+  WordPressAPI,
+  type CatalogueFetch,
+} from '../src/catalogue/WordPressAPI';
 import { printFigure, timeMedian } from './figures';
 
 const MB = 1024 * 1024;
@@ -24,16 +29,37 @@ function collectGarbage(): void {
   gc();
 }
 
-/** (a) Mapping a category's posts, against reading the same answer as JSON. */
-function mappingVersusParsing(): void {
+/** The median of `runs` timings of an async `fn`, after a warm-up. */
+async function timeMedianAsync(fn: () => Promise<unknown>, runs: number, warmup: number) {
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    await fn();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+/** (a) Reading and mapping a category's posts, against reading the same answer as JSON. */
+async function mappingVersusParsing(): Promise<void> {
   const body = recordedBody('12');
   const posts = JSON.parse(body) as unknown[];
   const parse = timeMedian(() => JSON.parse(body), 200, 20);
+  // The client's own reading of a whole answer: its size checked against the 16 MB limit.
+  const response = { text: async () => body };
+  const read = await timeMedianAsync(() => readAnswerText(response, 16 * MB), 200, 20);
   const map = timeMedian(() => posts.map((post) => mapPost(post, 'Alt Balaji')), 200, 20);
   const label = `Catalogue, category 12 (${posts.length} posts, ${(body.length / MB).toFixed(2)} MB)`;
   printFigure(`${label}: JSON.parse (median)`, parse, 'ms');
+  printFigure(`${label}: reading the answer's text (median)`, read, 'ms');
   printFigure(`${label}: mapping (median)`, map, 'ms');
-  printFigure(`${label}: mapping ÷ JSON.parse`, map / parse, '×', 0.1);
+  printFigure(
+    `${label}: (reading the text + mapping) ÷ JSON.parse`,
+    (read + map) / parse,
+    '×',
+    0.1,
+  );
 }
 
 /** The bodies of the recorded posts, one after another, repeated to `length`. */
@@ -108,7 +134,7 @@ async function sectionsHeap(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  mappingVersusParsing();
+  await mappingVersusParsing();
   hardBodies();
   await sectionsHeap();
 }

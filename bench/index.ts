@@ -10,6 +10,7 @@ const modules: { name: string; load: () => Promise<BenchModule> }[] = [
   { name: 'catalogue', load: () => import('./catalogue') },
   { name: 'searchFilter', load: () => import('./searchFilter') },
   { name: 'watchlist', load: () => import('./watchlist') },
+  { name: 'hermes', load: () => import('./hermes') },
   { name: 'native', load: () => import('./native') },
   { name: 'bundle', load: () => import('./bundle') },
 ];

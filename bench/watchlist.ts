@@ -76,6 +76,11 @@ export async function run(): Promise<void> {
 
   const stored = store.data.get('watchlist') ?? '';
   const label = `Watchlist, ${ENTRIES} entries (${movies.length} recorded posts)`;
-  printFigure(`${label}: add, encode + write (median of ${RUNS})`, median(times), 'ms', 20);
+  printFigure(
+    `${label}: add, encode + write to a store in memory (median of ${RUNS}; the real storage: bench:web)`,
+    median(times),
+    'ms',
+    20,
+  );
   printFigure(`${label}: stored size (UTF-8)`, Buffer.byteLength(stored, 'utf8') / MB, 'MB', 1.5);
 }

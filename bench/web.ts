@@ -7,10 +7,12 @@ import { launchChromium } from '../test/support/chromium';
 import { machineLine } from './figures';
 import { origin, port, rateLabel, rates } from './web/browser';
 import { keystrokes } from './web/keystrokes';
-import { bundleSize, coldFirstPaint } from './web/load';
+import { letterTrace } from './web/letterTrace';
+import { bundleSize, coldFirstPaint, returningFirstPaint } from './web/load';
 import { printTable } from './web/report';
 import { seeAllPages } from './web/seeAll';
 import { unlockToSections } from './web/unlock';
+import { watchlistWrite } from './web/watchlistWrite';
 
 async function main(): Promise<void> {
   console.log(machineLine());
@@ -24,7 +26,11 @@ async function main(): Promise<void> {
       if (wanted('unlock')) await unlockToSections(browser, appDir, rate);
       if (wanted('keys')) await keystrokes(browser, appDir, rate);
       if (wanted('fcp')) await coldFirstPaint(browser, appDir, rate);
+      if (wanted('returning')) await returningFirstPaint(browser, appDir, rate);
       if (wanted('seeall')) await seeAllPages(browser, appDir, rate);
+      if (wanted('watchlist')) await watchlistWrite(browser, appDir, rate);
+      // A trace to read, not a figure: only when asked for by name.
+      if (only?.includes('lettertrace')) await letterTrace(browser, appDir, rate);
     }
     bundleSize(appDir);
     printTable();

@@ -1,5 +1,6 @@
-// `npm run bench`: the benchmarks (figures, not pass/fail tests). `npm run bench:web` runs the
-// ones that drive the built web app in Chromium.
+// `npm run bench`: the benchmarks, each figure with its target and verdict. `npm run bench:web`
+// runs the ones that drive the built web app in Chromium, `npm run bench:network` the web app over
+// an emulated phone network.
 import { spawnSync } from 'node:child_process';
 
 import {
@@ -14,10 +15,11 @@ nodeVersionOk();
 ensureDependencies();
 ensureProjectNode();
 const web = process.argv.includes('--web');
-if (web) ensureChromium();
-const entry = web ? 'bench/web.ts' : 'bench/index.ts';
+const network = process.argv.includes('--network');
+if (web || network) ensureChromium();
+const entry = network ? 'bench/network.ts' : web ? 'bench/web.ts' : 'bench/index.ts';
 // Other arguments name the modules to run (`npm run bench -- native bundle`).
-const only = process.argv.slice(2).filter((arg) => arg !== '--web');
+const only = process.argv.slice(2).filter((arg) => arg !== '--web' && arg !== '--network');
 const result = spawnSync('node', ['--expose-gc', '--import', 'tsx', entry, ...only], {
   cwd: projectDir,
   stdio: 'inherit',

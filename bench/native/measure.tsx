@@ -10,9 +10,15 @@ export interface Commits {
   actualMs: number;
   /** Each commit's own time, in order. */
   each: number[];
+  /**
+   * The whole update by the wall clock: render, commit, layout and passive effects, from the
+   * action to the last effect run (React's act flushes them all before it returns). Waits the
+   * action itself makes (timers, answers) are in it too, so it is read for synchronous actions.
+   */
+  wholeMs: number;
 }
 
-const commits: Commits = { count: 0, actualMs: 0, each: [] };
+const commits: Commits = { count: 0, actualMs: 0, each: [], wholeMs: 0 };
 
 /** The tree under a Profiler whose commits are added up until `measure` takes them. */
 export function Profiled({ children }: { children: ReactNode }) {
@@ -20,6 +26,7 @@ export function Profiled({ children }: { children: ReactNode }) {
     <Profiler
       id="bench"
       onRender={(_id, _phase, actualDuration) => {
+        commitClock.lastCommitAt = performance.now();
         commits.count += 1;
         commits.actualMs += actualDuration;
         commits.each.push(actualDuration);
@@ -34,6 +41,7 @@ function resetCommits(): void {
   commits.count = 0;
   commits.actualMs = 0;
   commits.each = [];
+  commits.wholeMs = 0;
 }
 
 const takeCommits = (): Commits => ({ ...commits, each: [...commits.each] });
@@ -41,9 +49,11 @@ const takeCommits = (): Commits => ({ ...commits, each: [...commits.each] });
 /** The commits that `action` causes, its effects and microtasks included. */
 export async function measure(action: () => void | Promise<void>): Promise<Commits> {
   resetCommits();
+  const start = performance.now();
   await act(async () => {
     await action();
   });
+  commits.wholeMs = performance.now() - start;
   return takeCommits();
 }
 
@@ -53,6 +63,32 @@ export async function measureMount(element: ReactNode): Promise<Commits> {
   render(<Profiled>{element}</Profiled>);
   await act(() => settle());
   return takeCommits();
+}
+
+/** When the last commit and the last rows' passive effect ran, by the wall clock. */
+export const commitClock = { lastCommitAt: 0, lastEffectAt: 0 };
+
+/** When each commit that handed the rows new sections ran (see `countingCatalogueView`). */
+export const rowsCommits: number[] = [];
+
+/**
+ * Home's CatalogueView, which times each commit that hands it new sections (a rows update) and
+ * its passive effects. For `jest.mock('…/home/CatalogueView', () => countingCatalogueView(…))`.
+ */
+export function countingCatalogueView(actual: Record<string, unknown>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react') as typeof import('react');
+  const real = actual.default as { type: (props: object) => ReactNode; compare?: never };
+  function CountingCatalogueView(props: { sections: unknown }) {
+    React.useLayoutEffect(() => {
+      rowsCommits.push(performance.now());
+    }, [props.sections]);
+    React.useEffect(() => {
+      commitClock.lastEffectAt = performance.now();
+    });
+    return real.type(props);
+  }
+  return { ...actual, __esModule: true, default: React.memo(CountingCatalogueView, real.compare) };
 }
 
 /** Counts of the poster cards drawn, kept by the counting PosterCard (see `countingPosterCard`). */
@@ -100,14 +136,24 @@ export function hostViews(): Set<unknown> {
   return found;
 }
 
+/** Host views made and taken away between two `hostViews()` counts. */
+export function hostChanges(before: Set<unknown>, after: Set<unknown>) {
+  let created = 0;
+  let deleted = 0;
+  for (const view of after) if (!before.has(view)) created += 1;
+  for (const view of before) if (!after.has(view)) deleted += 1;
+  return { created, deleted };
+}
+
 /** Adds `part`'s commits to `total`. */
 export function add(total: Commits, part: Commits): void {
   total.actualMs += part.actualMs;
   total.count += part.count;
   total.each.push(...part.each);
+  total.wholeMs += part.wholeMs;
 }
 
-export const noCommits = (): Commits => ({ count: 0, actualMs: 0, each: [] });
+export const noCommits = (): Commits => ({ count: 0, actualMs: 0, each: [], wholeMs: 0 });
 
 /**
  * `Date.now` moved on by one frame (1/60 s) per `tick`, for scroll events fired back to back at

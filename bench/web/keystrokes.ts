@@ -165,6 +165,13 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
       '×',
       rate === 4 ? 1.5 : undefined,
     );
+    // The median moves less from run to run than the p95, and shows the same work.
+    figure(
+      'Typed letter painted (p50) ÷ the bare field (p50)',
+      rate,
+      percentile(letters, 0.5) / percentile(letterFigure(bare), 0.5),
+      '×',
+    );
     figure(
       `Filtered rows painted, the ${changed.length} keystrokes that changed them (p50)`,
       rate,
@@ -189,6 +196,22 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
       'Filtered rows painted (p95) ÷ the plain-DOM page in the same run',
       rate,
       rowsP95 / plainP95,
+      '×',
+      rate === 4 ? 1.2 : undefined,
+    );
+    // The first keystroke after the load works out every title's search key.
+    figure(
+      'First keystroke after the load: rows painted',
+      rate,
+      strokes[0].rows,
+      'ms',
+      rate === 1 ? 16 : undefined,
+    );
+    figure('Control: plain-DOM page, first keystroke: rows painted', rate, plain[0].rows, 'ms');
+    figure(
+      'First keystroke after the load: rows painted ÷ the plain-DOM page',
+      rate,
+      strokes[0].rows / plain[0].rows,
       '×',
       rate === 4 ? 1.2 : undefined,
     );

@@ -9,7 +9,7 @@
  * - `__headingShown`: the section heading with that text, if it is shown.
  * - `__firstCardText`: the text of the first card shown in a heading's section, or null.
  */
-const pageHelpers = `
+export const pageHelpers = `
   window.__afterPaint = (callback) => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

@@ -105,7 +105,11 @@ const barePage = `<!doctype html><meta charset="utf-8"><title>bare</title><scrip
 })();
 </script>`;
 
-async function bareRun(browser: Browser, rate: Rate, urls: string[]): Promise<number[]> {
+async function bareRun(
+  browser: Browser,
+  rate: Rate,
+  urls: string[],
+): Promise<{ gaps: number[]; span: number }> {
   const context = await newContext(browser, []);
   try {
     await context.route(`${origin}${barePath}`, (route) =>
@@ -114,7 +118,11 @@ async function bareRun(browser: Browser, rate: Rate, urls: string[]): Promise<nu
     const page = await newPage(context, rate);
     await page.goto(`${origin}${barePath}#${encodeURIComponent(JSON.stringify(urls))}`);
     await page.waitForFunction(() => (window as { __bareDone?: boolean }).__bareDone === true);
-    return gapsOf(await catalogueRequests(page));
+    const requests = await catalogueRequests(page);
+    return {
+      gaps: gapsOf(requests),
+      span: requests[requests.length - 1].end - requests[0].start,
+    };
   } finally {
     await context.close();
   }
@@ -126,12 +134,16 @@ export async function unlockToSections(
   rate: Rate,
 ): Promise<void> {
   const delayMs = 100;
-  const { app, bare } = await withServer({ appDir, delayMs }, async () => {
+  const { app, bare, bareSpan } = await withServer({ appDir, delayMs }, async () => {
     const app: UnlockRun[] = [];
     for (let i = 0; i < runs; i++) app.push(await unlockRun(browser, rate));
-    const bare: number[][] = [];
-    for (let i = 0; i < runs; i++) bare.push(await bareRun(browser, rate, app[0].urls));
-    return { app, bare };
+    const bareRuns: { gaps: number[]; span: number }[] = [];
+    for (let i = 0; i < runs; i++) bareRuns.push(await bareRun(browser, rate, app[0].urls));
+    return {
+      app,
+      bare: bareRuns.map((run) => run.gaps),
+      bareSpan: bareRuns.map((run) => run.span),
+    };
   });
   const count = app[0].urls.length;
   const ms = (pick: (run: UnlockRun) => number) => `${median(app.map(pick)).toFixed(0)} ms`;
@@ -139,6 +151,21 @@ export async function unlockToSections(
     `[${rateLabel(rate)}] Unlock, ${count} catalogue requests each delayed ${delayMs} ms, ` +
       `medians of ${runs} runs: first request to paint ${ms((run) => run.span)}, ` +
       `requests ${ms((run) => run.requestSum)}`,
+  );
+  const span = median(app.map((run) => run.span));
+  figure('Unlock to every section painted, the requests included (median)', rate, span, 'ms');
+  figure(
+    'Control: a bare page of the same fetches, first request to last answer (median)',
+    rate,
+    median(bareSpan),
+    'ms',
+  );
+  figure(
+    'Unlock to every section painted, the requests included ÷ the bare page',
+    rate,
+    span / median(bareSpan),
+    '×',
+    1.2,
   );
   figure(
     'Unlock to every section painted, minus the catalogue requests (median)',

@@ -169,7 +169,11 @@ export async function readAnswerText(response: CatalogueResponse, limit: number)
   }
   if (typeof response.text !== 'function') throw new TypeError('The answer has no body');
   const text = await response.text();
-  if (text.length > limit || utf8Length(text) > limit) throw new AnswerTooLargeError(limit);
+  // A UTF-16 unit is at most three UTF-8 bytes (a pair of them, four): a text of at most a third
+  // of the limit in units cannot pass it, and is not walked character by character.
+  if (text.length > limit || (text.length * 3 > limit && utf8Length(text) > limit)) {
+    throw new AnswerTooLargeError(limit);
+  }
   return text;
 }
 

@@ -1,8 +1,8 @@
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { SEARCH_MAX_CHARS } from '../../catalogue/siteSearch';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { minTouch, touchTarget } from '../../theme/layout';
+import { SearchField } from '../../ui/SearchField';
 
 export interface SearchBarProps {
   /** The new text after each change; the field keeps its own, so a letter shows at once. */
@@ -15,33 +15,18 @@ export interface SearchBarProps {
 }
 
 function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBarProps) {
-  const [value, setValue] = useState('');
-  const changeText = useCallback(
-    (text: string) => {
-      setValue(text);
-      onChangeText(text);
-    },
-    [onChangeText],
-  );
   const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
   return (
     <View style={styles.bar}>
-      <TextInput
-        value={value}
-        onChangeText={changeText}
+      <SearchField
+        onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor="#777777"
-        accessibilityLabel={placeholder}
         editable={unlocked}
         onFocus={onGate}
         // A locked field cannot take focus on Android; a tap still has to open the gate's dialog.
         onPress={unlocked ? undefined : onGate}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        // A paste of millions of characters would hold up every keystroke's filter after it.
-        maxLength={SEARCH_MAX_CHARS}
-        onSubmitEditing={onSubmitSearch ? () => onSubmitSearch(value) : undefined}
+        onSubmitText={onSubmitSearch}
         style={[styles.input, !unlocked && styles.inputLocked]}
       />
       <TouchableOpacity

@@ -4,6 +4,7 @@ import { isolatedText } from '../../catalogue/display';
 import { createSectionFilter, isBlankQuery } from '../../catalogue/search';
 import { SEARCH_MIN_CHARS, searchWords } from '../../catalogue/siteSearch';
 import type { CategorySection } from '../../catalogue/types';
+import { useDeferredDraw } from '../../platform/deferredDraw';
 import type { StatusMessageProps } from '../StatusMessage';
 import { CATEGORY_CHIPS } from './CategoryChips';
 
@@ -88,13 +89,15 @@ export interface ShownSections {
 /** The home screen's sections after the search and the chip, and its empty state. */
 export function useShownSections(
   loaded: Pick<CatalogueShown, 'sections' | 'failedCategoryIds' | 'isLoading' | 'isRefreshing'>,
-  searchQuery: string,
+  typedQuery: string,
   selectedCategory: number | null,
   onRefresh: () => void,
   onShowAll: () => void,
   onSiteSearch?: (query: string) => void,
 ): ShownSections {
   const { sections, failedCategoryIds, isLoading, isRefreshing } = loaded;
+  // The rows and what they say follow the typed text as a deferred update where that helps.
+  const searchQuery = useDeferredDraw(typedQuery);
   const [sectionFilter] = useState(createSectionFilter);
   const filteredSections = useMemo(
     () => sectionFilter(sections, searchQuery),
