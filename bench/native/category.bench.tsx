@@ -1,4 +1,5 @@
 // The category grid's native tree with 100 titles: its first commit, and keystrokes in its search.
+import { AppDataProviders, freshAppData } from '../../test/support/appData';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,7 +29,9 @@ test('category grid', async () => {
     params: { categoryId: 12, title: 'Alt Balaji' },
   };
   const grid = (
-    <CategoryScreen navigation={{ navigate() {}, goBack() {} } as never} route={route as never} />
+    <AppDataProviders data={freshAppData({ saved: false })}>
+      <CategoryScreen navigation={{ navigate() {}, goBack() {} } as never} route={route as never} />
+    </AppDataProviders>
   );
   // Once cold (modules load, the JIT warms; that tree stays, idle), then the figure.
   await measureMount(grid);
