@@ -6,7 +6,7 @@ import { DialogFrame } from './DialogFrame';
 import type { SetupState } from './launch';
 import type { LaunchRunner } from './launchRunner';
 import { SetupPageWindow } from './SetupPageWindow';
-import { getStepContent, ReopenTexts } from './stepContent';
+import { closedMessage, getStepContent, ReopenTexts } from './stepContent';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
@@ -54,7 +54,8 @@ export default function TelegramJoinModal({ visible, setup, runner }: TelegramJo
             {content.title}
           </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>
-          <Text style={styles.message}>{content.message}</Text>
+          {/* Once Telegram is closed, "We're opening Telegram Web for you" would no longer hold. */}
+          <Text style={styles.message}>{offersReopen ? closedMessage(step) : content.message}</Text>
           {(page === 'opening' || page === 'open') && content.loadingText ? (
             <View style={styles.loadingRow}>
               <ActivityIndicator
