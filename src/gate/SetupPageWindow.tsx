@@ -53,32 +53,32 @@ function usePageStatus(open: boolean, uri: string) {
   const [status, setStatus] = useState<PageStatus>(firstLoad);
   // Bumped by "Try again": a new load with a new timer.
   const [attempt, setAttempt] = useState(0);
-  const failedThisLoad = useRef(false);
   const [loadedAttempt, setLoadedAttempt] = useState(-1);
 
   // A window opened afresh, or sent to another address, starts over.
-  useEffect(() => {
-    if (!open) return;
-    failedThisLoad.current = false;
+  const session = `${open} ${uri}`;
+  const [shownSession, setShownSession] = useState(session);
+  if (shownSession !== session) {
+    setShownSession(session);
     setStatus(firstLoad);
     setLoadedAttempt(-1);
-  }, [open, uri]);
+  }
 
   useEffect(() => {
     if (!open || loadedAttempt === attempt) return;
-    const timer = setTimeout(() => {
-      failedThisLoad.current = true;
-      setStatus({ state: 'failed', reason: 'timeout' });
-    }, PAGE_LOAD_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => setStatus({ state: 'failed', reason: 'timeout' }),
+      PAGE_LOAD_TIMEOUT_MS,
+    );
     return () => clearTimeout(timer);
   }, [open, uri, attempt, loadedAttempt]);
 
   const onLoadEnd = useCallback(() => {
     setLoadedAttempt(attempt);
-    if (!failedThisLoad.current) setStatus({ state: 'shown' });
+    // A failure told before the load end stands.
+    setStatus((now) => (now.state === 'failed' ? now : { state: 'shown' }));
   }, [attempt]);
   const onLoadFailed = useCallback((failure: PageLoadFailure) => {
-    failedThisLoad.current = true;
     setStatus(
       failure.kind === 'http'
         ? { state: 'failed', reason: 'http', status: failure.status }
@@ -86,7 +86,6 @@ function usePageStatus(open: boolean, uri: string) {
     );
   }, []);
   const retry = useCallback(() => {
-    failedThisLoad.current = false;
     setStatus({ state: 'loading', retry: true });
     setAttempt((n) => n + 1);
   }, []);

@@ -49,7 +49,16 @@ function addStylesheet(): void {
  * The web card: a focusable element with the button role and the title as its name, pressed
  * with a click, Enter or Space. `left` places it in its row.
  */
-function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: PosterCardProps<T>) {
+function PosterCardView<T>({
+  item,
+  title,
+  poster,
+  onPress,
+  left,
+  index,
+  tabbable = true,
+  onFocus,
+}: PosterCardProps<T>) {
   addStylesheet();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const onKeyDown = useCallback(
@@ -79,8 +88,9 @@ function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: Post
     <div
       className="kovi-card"
       role="button"
-      tabIndex={0}
+      tabIndex={tabbable ? 0 : -1}
       aria-label={title}
+      data-card-index={index}
       style={left === undefined ? undefined : { position: 'absolute', top: 0, left }}
       onClick={press}
       onKeyDown={onKeyDown}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../components/BackHeader';
 import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../ui/Poster';
+import { useFocusOnShow } from '../../platform/focusOnShow';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
@@ -41,6 +42,8 @@ interface TrailerFailureProps {
 
 /** A trailer that could not load: what happened, and the ways on. */
 function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailureProps) {
+  // Drawn only once the trailer has failed: focus goes to the first way on.
+  const retry = useFocusOnShow(true);
   return (
     <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
       <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
@@ -52,6 +55,7 @@ function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailurePro
       <Text style={styles.failureDetail}>Check your connection and try again.</Text>
       <View style={styles.failureButtons}>
         <TextButton
+          ref={retry}
           label="Try again"
           onPress={onRetry}
           style={styles.retryButton}

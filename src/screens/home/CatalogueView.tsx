@@ -122,11 +122,15 @@ const CardRow = memo(function CardRow({
   const [focused, setFocused] = useState(-1);
   const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
   const count = movies.length;
+  // The row's one Tab stop: the card last focused in it (while it is still there), else the first.
+  const tabStop = focused >= 0 && focused < count ? focused : 0;
   const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
   const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
   return (
     <CardStrip
       testID={`row-${section.categoryId}`}
+      label={displayText(section.sectionTitle)}
+      itemCount={count}
       contentWidth={contentWidth}
       height={height}
       onScrollX={onScrollX}
@@ -141,6 +145,8 @@ const CardRow = memo(function CardRow({
             poster={movie.poster}
             recyclingKey={movie.id}
             left={ROW_PADDING + index * cardPitch.pitch}
+            index={index}
+            tabbable={index === tabStop}
             onPress={onMoviePress}
             onFocus={onCardFocus}
           />
