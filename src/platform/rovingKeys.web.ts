@@ -8,7 +8,8 @@ export function rovingProps(index: number, count: number, isStop: boolean): obje
   return {
     tabIndex: isStop ? 0 : -1,
     dataSet: { rovingIndex: String(index) },
-    onKeyDown: (event: KeyboardEvent) => {
+    // In the capture phase: a pressable handles its own keys and would not pass these on.
+    onKeyDownCapture: (event: KeyboardEvent) => {
       if (!isRovingKey(event.key) || event.altKey) return;
       const target = rovingTarget(event.key, index, count, count, event.ctrlKey || event.metaKey);
       event.preventDefault();

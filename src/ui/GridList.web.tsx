@@ -7,10 +7,8 @@ import { isRovingKey, rovingTarget } from '../lib/rovingFocus';
 export type { GridListProps } from './GridList.types';
 
 /** The control inside a cell that Tab and the arrow keys stop on (the card's button). */
-const cellControl = (cell: Element) =>
-  cell.matches('[tabindex]')
-    ? (cell as HTMLElement)
-    : cell.querySelector<HTMLElement>('[tabindex]');
+const controlSelector = 'button, a[href], [tabindex]';
+const cellControl = (cell: Element) => cell.querySelector<HTMLElement>(controlSelector);
 
 /** How long a key that leads to a cell not yet drawn waits for it. */
 const DRAW_WAIT_MS = 1000;
@@ -110,7 +108,7 @@ export function GridList<T>({
         // react-native-web's own props, beyond React Native's types: data-grid-cell, key events.
         {...({
           dataSet: { gridCell: String(info.index) },
-          onKeyDown: (event: KeyboardEvent) => onCellKeyDown(info.index, event),
+          onKeyDownCapture: (event: KeyboardEvent) => onCellKeyDown(info.index, event),
         } as object)}
         onFocus={() => cellFocused(info.index)}
       >

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../components/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
+import { useFocusOnShow } from '../platform/focusOnShow';
 import { StatusBar } from '../platform/StatusBar';
 import { showAlert } from '../platform/alert';
 import { hasSystemBackButton, subscribeBackPress } from '../platform/backButton';
@@ -60,9 +61,16 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
 }
 
 /** The "←" among the round controls. */
-function BackControl({ onPress }: { onPress: () => void }) {
+function BackControl({
+  onPress,
+  ref,
+}: {
+  onPress: () => void;
+  ref?: ComponentProps<typeof BackButton>['ref'];
+}) {
   return (
     <BackButton
+      ref={ref}
       onPress={onPress}
       style={styles.control}
       textStyle={styles.controlSymbol}
@@ -159,13 +167,15 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
   }, [goBack]);
 
   useFocusEffect(useCallback(() => subscribeBackPress(onBackPress), [onBackPress]));
+  // The loading cover's "←" goes with the cover: focus that was on it passes to the header's.
+  const headerBack = useFocusOnShow(!isLoading, { onlyIfDropped: true });
 
   return (
     <View style={styles.root}>
       <StatusBar />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
-          <BackControl onPress={goBackInPageFirst} />
+          <BackControl ref={headerBack} onPress={goBackInPageFirst} />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               {title}

@@ -33,16 +33,19 @@ const GridCard = memo(function GridCard({
   onPress: (movie: Movie) => void;
 }) {
   const language = movie.language ? displayText(movie.language) : '';
+  const title = displayText(movie.title);
   return (
     <TouchableOpacity
       style={styles.card}
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
+      // Read as one: TalkBack says the title (and the language) once per card.
+      accessibilityLabel={language ? `${title}, ${language}` : title}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>
-        {displayText(movie.title)}
+        {title}
       </Text>
       {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
     </TouchableOpacity>
