@@ -102,6 +102,13 @@ describe('CategoryScreen loading', () => {
     ).toBeNull();
   });
 
+  test('every card is read by its title (TalkBack)', async () => {
+    await renderCategory([darkKnight, fastLoud, darkWaters]);
+    for (const name of ['The Dark Knight', 'Fast & Loud', 'Dark Waters']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
+    }
+  });
+
   test('a failed request logs its line and says so, not that the category is empty', async () => {
     await renderCategory(new Error('site down'));
     expect(errorSpy).toHaveBeenCalledWith('Error fetching category movies: Error: site down');

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useCallback } from 'react';
+import { type KeyboardEvent, memo, useCallback, useState } from 'react';
 
 import { colors } from '../theme/colors';
 import type { PosterCardProps } from './PosterCard.types';
@@ -27,6 +27,12 @@ const css = `
 .kovi-card-poster {
   display: block; width: ${POSTER_CARD_WIDTH}px; height: ${POSTER_HEIGHT}px;
   border-radius: ${POSTER_RADIUS}px; background-color: ${colors.surface}; object-fit: cover;
+}
+.kovi-card-missing { display: flex; align-items: center; justify-content: center; }
+.kovi-card-mark {
+  display: flex; align-items: center; justify-content: center; width: 44px; height: 34px;
+  box-sizing: border-box; border: 3px solid ${colors.line}; border-radius: 6px;
+  color: ${colors.line}; font: 14px/16px sans-serif;
 }
 .kovi-card-title {
   margin: ${CARD_TITLE_GAP}px 0 0; color: ${colors.text};
@@ -83,7 +89,11 @@ function PosterCardView<T>({
     },
     [press],
   );
-  const src = typeof poster === 'string' && poster !== '' ? poster : undefined;
+  const address = typeof poster === 'string' && poster !== '' ? poster : undefined;
+  // A poster that failed to load gives way to the app's own placeholder (drawn here, so it shows
+  // offline too); another address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = address !== undefined && failed !== address ? address : undefined;
   return (
     <div
       className="kovi-card"
@@ -106,9 +116,14 @@ function PosterCardView<T>({
           loading="lazy"
           decoding="async"
           draggable={false}
+          onError={() => setFailed(src)}
         />
       ) : (
-        <div className="kovi-card-poster" />
+        <div className="kovi-card-poster kovi-card-missing" data-poster-placeholder="">
+          <span className="kovi-card-mark" aria-hidden="true">
+            ▶
+          </span>
+        </div>
       )}
       <div className="kovi-card-title">{title}</div>
     </div>

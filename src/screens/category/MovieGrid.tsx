@@ -40,8 +40,8 @@ const GridCard = memo(function GridCard({
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
-      // Read as one: TalkBack says the title (and the language) once per card.
-      accessibilityLabel={language ? `${title}, ${language}` : title}
+      // Each card is read by its title, as the home rows' cards are.
+      accessibilityLabel={title}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>
