@@ -14,12 +14,12 @@ const brokenImages = (page: Page) =>
   );
 
 test("posters that cannot load show the app's placeholder, in the rows, on Details and in the watchlist", async () => {
-  const { page, errors } = await openUnlockedApp(browser(), (context) =>
-    context.route(
+  const { page, errors } = await openUnlockedApp(browser(), async (context) => {
+    await context.route(
       (url) => /\.(jpe?g|png|webp)$/i.test(url.pathname) && !url.pathname.includes('/assets/'),
       (route) => route.abort('internetdisconnected'),
-    ),
-  );
+    );
+  });
   const row = page.getByTestId('row-2');
   await row.locator('[data-poster-placeholder]').first().waitFor();
   await page.waitForTimeout(300);

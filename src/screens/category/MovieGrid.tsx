@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { type ComponentRef, memo, useCallback, useRef, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +12,7 @@ import type { Movie } from '../../catalogue';
 import { displayText } from '../../catalogue/display';
 import { appWidth } from '../../platform/AppFrame';
 import { GridList } from '../../ui/GridList';
+import { ClearButton } from '../home/SearchBar';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
@@ -120,6 +121,8 @@ export function GridNote({ text }: { text: string }) {
 
 /** The search field over a grid, with its "🔍" mark. */
 export function GridSearchField(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const { value, onChangeText } = props;
   return (
     <View style={styles.searchBar}>
       <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
@@ -131,7 +134,16 @@ export function GridSearchField(props: Omit<TextInputProps, 'style' | 'placehold
         autoCorrect={false}
         returnKeyType="search"
         {...props}
+        ref={input}
       />
+      {value ? (
+        <ClearButton
+          onPress={() => {
+            onChangeText?.('');
+            input.current?.focus();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

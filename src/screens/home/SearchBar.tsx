@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { type ComponentRef, memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { minTouch, touchTarget } from '../../theme/layout';
@@ -13,6 +13,21 @@ export interface SearchBarProps {
   onSubmitSearch?: (text: string) => void;
 }
 
+/** The clear control of a search field, shown while it holds text: "✕", a touch target square. */
+export function ClearButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={styles.clear}
+    >
+      <Text style={styles.clearIcon}>✕</Text>
+    </TouchableOpacity>
+  );
+}
+
 function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBarProps) {
   const [value, setValue] = useState('');
   const changeText = useCallback(
@@ -23,9 +38,16 @@ function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBar
     [onChangeText],
   );
   const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  // ✕ empties the field and leaves focus in it, ready for the next words.
+  const clear = useCallback(() => {
+    changeText('');
+    input.current?.focus();
+  }, [changeText]);
   return (
     <View style={styles.bar}>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={changeText}
         placeholder={placeholder}
@@ -41,6 +63,7 @@ function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBar
         onSubmitEditing={onSubmitSearch ? () => onSubmitSearch(value) : undefined}
         style={[styles.input, !unlocked && styles.inputLocked]}
       />
+      {unlocked && value !== '' ? <ClearButton onPress={clear} /> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search"
@@ -78,6 +101,13 @@ const styles = StyleSheet.create({
   inputLocked: { color: '#777777' },
   button: { ...minTouch, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   buttonIcon: { fontSize: 18 },
+  clear: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearIcon: { color: colors.muted, fontSize: 16, fontWeight: 'bold' },
 });
 
 export default memo(SearchBar);
