@@ -12,6 +12,7 @@ import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { headingText } from '../platform/textSize';
 
 /**
  * The policy's scroll area keeps at least this share of the popup and this many points of text,
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   shieldIcon: { fontSize: 28 },
-  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
   subtitle: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   compactScroll: { flexGrow: 0 },

@@ -26,6 +26,7 @@ import {
   pageFailureMessage,
   type PageFailureReason,
 } from './stepContent';
+import { headingText } from '../platform/textSize';
 
 export interface SetupPageWindowProps {
   visible: boolean;
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   failureIcon: { fontSize: 44, marginBottom: 12 },
   failureTitle: {
     color: colors.text,
-    fontSize: 20,
+    ...headingText(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 8,
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   pageTitle: {
     flex: 1,
     color: colors.text,
-    fontSize: 18,
+    ...headingText(18),
     fontWeight: 'bold',
   },
   closeButton: {

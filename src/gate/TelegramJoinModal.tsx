@@ -7,6 +7,7 @@ import type { SetupState } from './launch';
 import type { LaunchRunner } from './launchRunner';
 import { SetupPageWindow } from './SetupPageWindow';
 import { closedMessage, getStepContent, ReopenTexts } from './stepContent';
+import { headingText } from '../platform/textSize';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 22,
+    ...headingText(22),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 6,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { contactEmail } from '../config/settings';
 import { colors } from '../theme/colors';
+import { headingText } from '../platform/textSize';
 
 // Deployer's content: the operating company and its registration number.
 export const companyName = 'Kovi Media Private Limited';
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   cin: { color: '#9E9E9E', fontSize: 12, marginTop: 4, textAlign: 'center' },
   brand: { color: colors.accent, fontWeight: 'bold' },
   section: { marginTop: 14 },
-  sectionTitle: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  sectionTitle: { color: colors.text, ...headingText(15), fontWeight: 'bold', marginBottom: 6 },
   subHeading: {
     color: colors.text,
     fontSize: 14,

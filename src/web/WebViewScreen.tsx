@@ -25,6 +25,7 @@ import { colors } from '../theme/colors';
 import { minTouch, touchTarget } from '../theme/layout';
 import { space } from '../theme/scale';
 import { videoControlsScript } from './videoControlsScript';
+import { headingText } from '../platform/textSize';
 
 export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
   controlSymbolDisabled: { color: browserColors.disabled },
   titles: { flex: 1, minWidth: 0, marginHorizontal: space.xs },
-  title: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  title: { color: colors.text, ...headingText(16), fontWeight: '700' },
   address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },

@@ -10,6 +10,7 @@ import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { radius, space, type } from '../../theme/scale';
 import type { TrailerEvent, TrailerState } from './trailerState';
+import { headingText } from '../../platform/textSize';
 
 const heroHeight = Dimensions.get('window').height * 0.45;
 
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   heroText: { marginHorizontal: space.xxl, marginBottom: 18 },
-  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: space.md },
+  title: { color: colors.text, ...headingText(28), fontWeight: 'bold', marginBottom: space.md },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: type.body.size, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
@@ -234,14 +235,14 @@ const styles = StyleSheet.create({
   },
   failureMovie: {
     color: colors.muted,
-    fontSize: 14,
+    ...headingText(14),
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: space.sm,
   },
   failureTitle: {
     color: colors.text,
-    fontSize: type.heading.size,
+    ...headingText(type.heading.size),
     fontWeight: 'bold',
     textAlign: 'center',
   },

@@ -14,6 +14,7 @@ import { Modal } from '../../platform/Modal';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { space } from '../../theme/scale';
+import { headingText } from '../../platform/textSize';
 
 const sheetMaxHeight = Dimensions.get('window').height * 0.6;
 
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 20,
+    ...headingText(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: space.xl,

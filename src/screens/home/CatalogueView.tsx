@@ -16,6 +16,7 @@ import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../ui/CardStrip';
 import { containedBox } from '../../ui/containment';
+import { headingText, rootTextScale } from '../../platform/textSize';
 import { useViewSize } from '../../platform/viewSize';
 import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
@@ -245,7 +246,8 @@ function CatalogueView({
   // The window's size until the view has its own: a little more drawn, never less.
   const screenSize = useWindowDimensions();
   // Every section's height, worked out from the system's text size (large text on Android).
-  const { fontScale } = screenSize;
+  // On the web the headings follow the page's root text size too.
+  const fontScale = Math.max(screenSize.fontScale, rootTextScale());
   const shell = useMemo(() => sectionShellHeights(fontScale), [fontScale]);
   const sectionPitch = useMemo<Pitch>(() => ({ pitch: shell.section, lead: 0 }), [shell]);
   const {
@@ -320,8 +322,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     color: colors.text,
-    fontSize: 18,
-    lineHeight: HEADING_LINE,
+    ...headingText(18, HEADING_LINE),
     fontWeight: 'bold',
     flexShrink: 1,
   },

@@ -14,6 +14,7 @@ import type { Movie } from '../../catalogue/types';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { headingText } from '../../platform/textSize';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 12,
   },
-  heading: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  heading: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
   count: { color: '#9E9E9E', fontSize: 14 },
   card: {
     flexDirection: 'row',
