@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
 
 import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
-import { colors } from '../theme/colors';
+import { colors, withAlpha } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 import { headingText } from '../platform/textSize';
 
@@ -29,6 +29,11 @@ export interface PrivacyPolicyModalProps {
   onAccept: () => void;
   onDecline: () => void;
 }
+
+/** The compact popup's hint while its buttons are out of view. */
+const BELOW_HINT = '↓ Accept and Decline are below';
+/** How near the end counts as at the end. */
+const END_SLACK = 8;
 
 export default function PrivacyPolicyModal({
   visible,
@@ -51,6 +56,12 @@ export default function PrivacyPolicyModal({
     if (compact || popup === null || policy === null) return;
     if (policy < Math.max(MIN_POLICY_HEIGHT, MIN_POLICY_SHARE * popup)) setCompactFor(windowKey);
   };
+
+  // The compact popup scrolls as a whole: until its end is in view, a hint at its lower edge
+  // says the buttons are further down.
+  const compactScroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const compactSize = useRef({ view: 0, content: Number.POSITIVE_INFINITY });
+  const [atEnd, setAtEnd] = useState(false);
 
   const header = (
     <View style={styles.header}>
@@ -110,13 +121,47 @@ export default function PrivacyPolicyModal({
       }}
     >
       {compact ? (
-        <ScrollView {...scrollProps} style={styles.compactScroll}>
-          {header}
-          <View style={styles.scrollContent}>
-            <PrivacyPolicyText />
-          </View>
-          {buttons}
-        </ScrollView>
+        <View style={styles.compactBox}>
+          <ScrollView
+            {...scrollProps}
+            ref={compactScroll}
+            style={styles.compactScroll}
+            scrollEventThrottle={100}
+            onScroll={({ nativeEvent }) => {
+              const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+              setAtEnd(
+                contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK,
+              );
+            }}
+            onContentSizeChange={(_w, h) => {
+              compactSize.current.content = h;
+              setAtEnd(compactSize.current.view >= h - END_SLACK);
+            }}
+            onLayout={(event) => {
+              compactSize.current.view = event.nativeEvent.layout.height;
+              setAtEnd(compactSize.current.view >= compactSize.current.content - END_SLACK);
+            }}
+          >
+            {header}
+            <View style={styles.scrollContent}>
+              <PrivacyPolicyText />
+            </View>
+            {buttons}
+          </ScrollView>
+          {atEnd ? null : (
+            // Until the end is in view: the buttons are down there, and this gets to them.
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={BELOW_HINT}
+              activeOpacity={0.8}
+              onPress={() => compactScroll.current?.scrollToEnd({ animated: true })}
+              style={styles.belowHint}
+              testID="privacy-below-hint"
+            >
+              <Text style={styles.belowHintText}>{BELOW_HINT}</Text>
+            </TouchableOpacity>
+          )}
+        </View>
       ) : (
         <>
           {header}
@@ -169,7 +214,22 @@ const styles = StyleSheet.create({
   title: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
   subtitle: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
+  compactBox: { flexShrink: 1, minHeight: 0 },
   compactScroll: { flexGrow: 0 },
+  belowHint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: withAlpha(colors.surface, 0.96),
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  belowHintText: { color: colors.text, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
   buttons: {
     paddingHorizontal: 20,

@@ -102,11 +102,13 @@ describe('CategoryScreen loading', () => {
     ).toBeNull();
   });
 
-  test('every card is read by its title (TalkBack)', async () => {
+  test('every card is read as one: its title, then its language (TalkBack)', async () => {
     await renderCategory([darkKnight, fastLoud, darkWaters]);
-    for (const name of ['The Dark Knight', 'Fast & Loud', 'Dark Waters']) {
-      expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
-    }
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== 'Go back');
+    expect(labels).toEqual(['The Dark Knight, Trending', 'Fast & Loud', 'Dark Waters, Trending']);
   });
 
   test('a failed request logs its line and says so, not that the category is empty', async () => {

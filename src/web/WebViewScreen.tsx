@@ -185,14 +185,17 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
               {currentUrl}
             </Text>
           </View>
-          <RoundControl
-            symbol="→"
-            label="Go forward"
-            onPress={goForward}
-            disabled={!canGoForward}
-          />
-          <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
-          <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+          {/* On a narrow window the three controls go to a line of their own: never over the title. */}
+          <View style={styles.controls}>
+            <RoundControl
+              symbol="→"
+              label="Go forward"
+              onPress={goForward}
+              disabled={!canGoForward}
+            />
+            <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
+            <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+          </View>
         </View>
         <View style={styles.pageArea}>
           <PageView
@@ -215,11 +218,14 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
   );
 }
 
+const TITLE_MIN_WIDTH = 100;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bar },
   safeArea: { flex: 1, backgroundColor: colors.bar },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: 10,
@@ -240,7 +246,15 @@ const styles = StyleSheet.create({
   controlDisabled: { backgroundColor: '#1F1F1F' },
   controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
   controlSymbolDisabled: { color: browserColors.disabled },
-  titles: { flex: 1, minWidth: 0, marginHorizontal: space.xs },
+  // At least TITLE_MIN_WIDTH for the title and the address; the controls wrap before that.
+  titles: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TITLE_MIN_WIDTH,
+    minWidth: TITLE_MIN_WIDTH,
+    marginHorizontal: space.xs,
+  },
+  controls: { flexDirection: 'row', gap: space.md, marginLeft: 'auto' },
   title: { color: colors.text, ...headingText(16), fontWeight: '700' },
   address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },

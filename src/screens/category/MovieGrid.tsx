@@ -41,8 +41,8 @@ const GridCard = memo(function GridCard({
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
-      // Each card is read by its title, as the home rows' cards are.
-      accessibilityLabel={title}
+      // Read as one: the title, then the language when there is one.
+      accessibilityLabel={language ? `${title}, ${language}` : title}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>

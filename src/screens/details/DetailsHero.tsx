@@ -31,22 +31,33 @@ export interface DetailsHeroProps {
   /** The player's end or failure, and the failure's "Try again" and "Close trailer". */
   onTrailer: (event: Exclude<TrailerEvent, 'play'>) => void;
   onBack: () => void;
+  /** Where a failed trailer's buttons end, from the top of the hero. */
+  onFailureButtonsEnd?: (bottom: number) => void;
 }
 
 interface TrailerFailureProps {
   /** The title as shown: the screen's heading while the poster is away. */
   title: string;
   topSpace: number;
+  /** Where its buttons end, from the top of the hero. */
+  onButtonsEnd?: (bottom: number) => void;
   onRetry: () => void;
   onClose: () => void;
 }
 
 /** A trailer that could not load: what happened, and the ways on. */
-function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailureProps) {
+function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: TrailerFailureProps) {
   // Drawn only once the trailer has failed: focus goes to the first way on.
   const retry = useFocusOnShow(true);
   return (
-    <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
+    <View
+      style={[styles.failure, { paddingTop: topSpace }]}
+      testID="trailer-failure"
+      onLayout={(event) => {
+        const { y, height } = event.nativeEvent.layout;
+        onButtonsEnd?.(y + height - FAILURE_BOTTOM);
+      }}
+    >
       <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
         {title}
       </Text>
@@ -88,6 +99,7 @@ export function DetailsHero({
   onPlayTrailer,
   onTrailer,
   onBack,
+  onFailureButtonsEnd,
 }: DetailsHeroProps) {
   const insets = useSafeAreaInsets();
   const backTop = insets.top + space.lg;
@@ -115,6 +127,7 @@ export function DetailsHero({
           topSpace={belowBack}
           onRetry={() => onTrailer('retry')}
           onClose={() => onTrailer('close')}
+          onButtonsEnd={onFailureButtonsEnd}
         />
       ) : null}
       {trailer.mode === 'poster' ? (
@@ -171,6 +184,8 @@ export function DetailsHero({
     </View>
   );
 }
+
+const FAILURE_BOTTOM = space.xxl;
 
 const styles = StyleSheet.create({
   hero: { width: '100%', backgroundColor: colors.black, overflow: 'hidden' },
@@ -231,7 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space.xxl,
-    paddingBottom: space.xxl,
+    paddingBottom: FAILURE_BOTTOM,
   },
   failureMovie: {
     color: colors.muted,
