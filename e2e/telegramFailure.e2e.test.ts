@@ -102,3 +102,30 @@ test('"✕" on the failure leaves the popup saying Telegram was closed, with its
     0,
   );
 });
+
+test("at 1280 px the setup window stands on the app's dark page, not on white bands", async () => {
+  const { page } = await openApp(browser(), {
+    storage: { privacy_policy_accepted: 'true' },
+    viewport: { width: 1280, height: 800 },
+  });
+  await page
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Log in' })
+    .waitFor({ timeout: 30000 });
+  // What is drawn at a point beside the 480 px column: the first colour that is not see-through.
+  const colourAt = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        let el: Element | null = document.elementFromPoint(px, py);
+        while (el) {
+          const colour = getComputedStyle(el).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+          el = el.parentElement;
+        }
+        return 'none';
+      },
+      [x, y],
+    );
+  expect(await colourAt(100, 400)).toBe('rgb(18, 18, 18)');
+  expect(await colourAt(1180, 400)).toBe('rgb(18, 18, 18)');
+});
