@@ -55,7 +55,11 @@ test('on a supported Node npm ci runs as it always has', () => {
     return spawnSync(path.join(bin, 'npm'), [...args, '--dry-run'], {
       cwd: dir,
       encoding: 'utf8',
-      env: { PATH: `${bin}:/usr/bin:/bin`, HOME: dir, npm_config_cache: path.join(dir, '.npm') },
+      env: {
+        PATH: `${bin}:/usr/bin:/bin`,
+        HOME: dir,
+        npm_config_cache: path.join(dir, '.npm'),
+      } as NodeJS.ProcessEnv,
       timeout: 120000,
     });
   };
