@@ -56,10 +56,11 @@ test('on a supported Node npm ci runs as it always has', () => {
       cwd: dir,
       encoding: 'utf8',
       env: {
+        ...process.env,
         PATH: `${bin}:/usr/bin:/bin`,
         HOME: dir,
         npm_config_cache: path.join(dir, '.npm'),
-      } as NodeJS.ProcessEnv,
+      },
       timeout: 120000,
     });
   };
