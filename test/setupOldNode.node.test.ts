@@ -56,7 +56,10 @@ test('on a supported Node npm ci runs as it always has', () => {
       cwd: dir,
       encoding: 'utf8',
       env: {
-        ...process.env,
+        // Without the npm settings of a run under `npm test`: only this run's own.
+        ...Object.fromEntries(
+          Object.entries(process.env).filter(([key]) => !key.toLowerCase().startsWith('npm_')),
+        ),
         PATH: `${bin}:/usr/bin:/bin`,
         HOME: dir,
         npm_config_cache: path.join(dir, '.npm'),
