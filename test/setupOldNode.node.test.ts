@@ -63,7 +63,7 @@ test('on a supported Node npm ci runs as it always has', () => {
         PATH: `${bin}:/usr/bin:/bin`,
         HOME: dir,
         npm_config_cache: path.join(dir, '.npm'),
-      },
+      } as unknown as NodeJS.ProcessEnv,
       timeout: 120000,
     });
   };
