@@ -71,9 +71,10 @@ export function CardStrip({
     event.preventDefault();
     if (target === null) return;
     // The row always draws its first and last cards and the focused card's neighbours.
-    event.currentTarget
-      .querySelector<HTMLElement>(`[data-card-index="${target}"]`)
-      ?.focus({ preventScroll: false });
+    const next = event.currentTarget.querySelector<HTMLElement>(`[data-card-index="${target}"]`);
+    next?.focus({ preventScroll: true });
+    // The whole card into view, not only the part the browser's own focus scroll would show.
+    next?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -24,6 +24,12 @@ const css = `
   -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
 }
 .kovi-card:active, .kovi-card.kovi-card-pressed { opacity: 0.8; }
+.kovi-card:focus { outline: none; }
+.kovi-card:focus-visible::after {
+  content: ""; position: absolute; left: 0; top: 0; width: ${POSTER_CARD_WIDTH}px;
+  height: ${POSTER_HEIGHT}px; box-sizing: border-box; border: 3px solid ${colors.text};
+  border-radius: ${POSTER_RADIUS}px; pointer-events: none;
+}
 .kovi-card-poster {
   display: block; width: ${POSTER_CARD_WIDTH}px; height: ${POSTER_HEIGHT}px;
   border-radius: ${POSTER_RADIUS}px; background-color: ${colors.surface}; object-fit: cover;
