@@ -65,13 +65,17 @@ test('at 206×400 a failed trailer\'s "Close trailer" is clear of the Watch Now 
 
 test('at 206×400 the compact policy says that Accept and Decline are below, until they are in view', async () => {
   const { page, context } = await openApp(browser(), { viewport: small });
-  const hint = page.getByRole('button', { name: '↓ Accept and Decline are below' });
+  const hint = page.getByText('↓ Accept and Decline are below');
   await hint.waitFor({ timeout: 30000 });
   const box = (await hint.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(small.height);
-  expect(await page.getByRole('button', { name: 'Accept & Continue' }).isVisible()).toBe(true);
-  // The hint takes the user down to them.
-  await hint.click();
+  // The buttons are far below the window while the hint shows.
+  const below = (await page.getByRole('button', { name: 'Accept & Continue' }).boundingBox())!;
+  expect(below.y).toBeGreaterThan(small.height);
+  // Scrolled to its end, the popup shows them, and the hint goes.
+  await page.getByTestId('privacy-policy-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await hint.waitFor({ state: 'detached' });
   const accept = (await page.getByRole('button', { name: 'Accept & Continue' }).boundingBox())!;
   expect(accept.y + accept.height).toBeLessThanOrEqual(small.height);

@@ -1,4 +1,4 @@
-import { type ComponentRef, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -59,7 +59,6 @@ export default function PrivacyPolicyModal({
 
   // The compact popup scrolls as a whole: until its end is in view, a hint at its lower edge
   // says the buttons are further down.
-  const compactScroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const compactSize = useRef({ view: 0, content: Number.POSITIVE_INFINITY });
   const [atEnd, setAtEnd] = useState(false);
 
@@ -124,7 +123,6 @@ export default function PrivacyPolicyModal({
         <View style={styles.compactBox}>
           <ScrollView
             {...scrollProps}
-            ref={compactScroll}
             style={styles.compactScroll}
             scrollEventThrottle={100}
             onScroll={({ nativeEvent }) => {
@@ -149,17 +147,11 @@ export default function PrivacyPolicyModal({
             {buttons}
           </ScrollView>
           {atEnd ? null : (
-            // Until the end is in view: the buttons are down there, and this gets to them.
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={BELOW_HINT}
-              activeOpacity={0.8}
-              onPress={() => compactScroll.current?.scrollToEnd({ animated: true })}
-              style={styles.belowHint}
-              testID="privacy-below-hint"
-            >
+            // Until the end is in view: the buttons are down there. Touches pass through to the
+            // popup, which scrolls under it.
+            <View style={styles.belowHint} pointerEvents="none" testID="privacy-below-hint">
               <Text style={styles.belowHintText}>{BELOW_HINT}</Text>
-            </TouchableOpacity>
+            </View>
           )}
         </View>
       ) : (

@@ -39,6 +39,7 @@ export function createScreenFocus(): {
   onStateChange: (state: NavigationState | undefined) => void;
 } {
   let lastFocused: HTMLElement | null = null;
+  if (typeof document === 'undefined') return { onStateChange: () => {} };
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) lastFocused = event.target;
   });

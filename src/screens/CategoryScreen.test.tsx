@@ -108,7 +108,7 @@ describe('CategoryScreen loading', () => {
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string | undefined)
       .filter((label) => label !== 'Go back');
-    expect(labels).toEqual(['The Dark Knight, Trending', 'Fast & Loud', 'Dark Waters, Trending']);
+    expect(labels).toEqual(['The Dark Knight Trending', 'Fast & Loud', 'Dark Waters Trending']);
   });
 
   test('a failed request logs its line and says so, not that the category is empty', async () => {

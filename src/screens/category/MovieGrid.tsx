@@ -41,8 +41,8 @@ const GridCard = memo(function GridCard({
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
-      // Read as one: the title, then the language when there is one.
-      accessibilityLabel={language ? `${title}, ${language}` : title}
+      // Read as one, as the card shows it: the title, then the language when there is one.
+      accessibilityLabel={language ? `${title} ${language}` : title}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>
