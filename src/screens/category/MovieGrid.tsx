@@ -11,6 +11,7 @@ import {
 import type { Movie } from '../../catalogue';
 import { displayText } from '../../catalogue/display';
 import { appWidth } from '../../platform/AppFrame';
+import { spokenLabel } from '../../platform/spokenLabel';
 import { GridList } from '../../ui/GridList';
 import { ClearButton } from '../home/SearchBar';
 import { Poster } from '../../ui/Poster';
@@ -42,7 +43,7 @@ const GridCard = memo(function GridCard({
       activeOpacity={0.8}
       accessibilityRole="button"
       // Read as one, as the card shows it: the title, then the language when there is one.
-      accessibilityLabel={language ? `${title} ${language}` : title}
+      {...spokenLabel(language ? `${title} ${language}` : title)}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>
