@@ -97,6 +97,13 @@ export const webViewMock = {
       call(props.onLoadEnd, event);
     });
   },
+  /** An HTTP error answer for the top frame; the page still loads (the server's error page). */
+  httpError(statusCode: number, url = '') {
+    act(() => {
+      const { props } = mounted();
+      call(props.onHttpError, nativeEvent({ url, statusCode, description: 'Bad Gateway' }));
+    });
+  },
   message(data: string, url = '') {
     act(() => void call(mounted().props.onMessage, nativeEvent({ data, url })));
   },

@@ -67,6 +67,10 @@ test('a trailer that cannot load: "←" stays, "Try again" loads it, "Close trai
   await page.getByRole('button', { name: 'Play Trailer' }).click();
   await page.getByRole('heading', { name: 'Trailer unavailable' }).waitFor({ timeout: 30000 });
   expect(await back.isVisible()).toBe(true);
+  // Focus is on the first way on, not dropped to the page's body.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Try again',
+  );
   expect(api.asked).toBe(1);
 
   // "Close trailer": the poster, the title and the play control are back.

@@ -377,6 +377,32 @@ async function storeListing(browser: Browser): Promise<void> {
   await first.context.close();
 }
 
+/** Two states newer than the rest: Telegram out of reach, and a row under the keyboard. */
+async function keyboardAndFailure(browser: Browser): Promise<void> {
+  // The stand-in Telegram Web does not answer: the setup window says so, "Try again" focused.
+  const down = await newSession(browser, { privacy_policy_accepted: 'true' });
+  await down.context.route(
+    (url) => url.pathname === '/a' || url.pathname.startsWith('/a/'),
+    (route) => route.fulfill({ status: 503, contentType: 'text/html', body: 'Unavailable' }),
+  );
+  await visible(down.page.getByRole('heading', { name: "Can't reach Telegram" }));
+  await down.page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Try again',
+  );
+  await shoot(down.page, 'setup-telegram-failed.png');
+  await down.context.close();
+
+  // A row is one Tab stop: Tab into it, then the arrow keys along its cards.
+  const keys = await newSession(browser, unlockedStorage);
+  await visible(trending(keys.page));
+  await keys.page.getByRole('button', { name: 'See all Hindi' }).focus();
+  await keys.page.keyboard.press('Tab');
+  await keys.page.keyboard.press('ArrowRight');
+  await keys.page.keyboard.press('ArrowRight');
+  await shoot(keys.page, 'home-keyboard.png');
+  await keys.context.close();
+}
+
 async function main(): Promise<void> {
   // `--store`, `--large`: only those; neither: everything.
   const storeOnly = process.argv.includes('--store');
@@ -393,6 +419,7 @@ async function main(): Promise<void> {
       await firstLaunch(browser);
       await browsing(browser);
       await edgeCases(browser);
+      await keyboardAndFailure(browser);
     }
     if (all || largeOnly) await largeWindows(browser);
     if (all || storeOnly) await storeListing(browser);

@@ -20,7 +20,19 @@ export function ensureDependencies() {
   const lock = path.join(projectDir, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing npm dependencies (first run) ...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  run('npm', npmCiArgs(process.versions.node));
+}
+
+/**
+ * `npm ci`'s arguments on this Node. An older Node only runs npm, which installs the project's
+ * own Node: there npm would warn once per package that wants a newer Node (hundreds of lines)
+ * and, with engine-strict set, refuse. So it installs regardless and says only what went wrong.
+ */
+export function npmCiArgs(nodeVersion) {
+  const args = ['ci', '--no-audit', '--no-fund'];
+  return isSupportedNode(nodeVersion)
+    ? args
+    : [...args, '--engine-strict=false', '--loglevel=error'];
 }
 
 function onPath(name) {

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -18,6 +19,7 @@ export interface BackButtonProps extends Pick<TouchableOpacityProps, 'activeOpac
   style?: StyleProp<ViewStyle>;
   /** Added to the default: a bold white arrow of 24. */
   textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 }
 
 /** The "←" that leaves a screen, named "Go back" for assistive technology. */

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -16,12 +17,14 @@ export interface TextButtonProps {
   /** Added to the default: at least a touch target each way, the label centred. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 }
 
 /** A button that is its label: it dims to 80 % while pressed. */
-export function TextButton({ label, onPress, style, textStyle }: TextButtonProps) {
+export function TextButton({ label, onPress, style, textStyle, ref }: TextButtonProps) {
   return (
     <TouchableOpacity
+      ref={ref}
       style={[styles.button, style]}
       onPress={onPress}
       activeOpacity={0.8}

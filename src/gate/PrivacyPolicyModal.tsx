@@ -10,8 +10,9 @@ import {
 
 import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
-import { colors } from '../theme/colors';
+import { colors, withAlpha } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { headingText } from '../platform/textSize';
 
 /**
  * The policy's scroll area keeps at least this share of the popup and this many points of text,
@@ -28,6 +29,11 @@ export interface PrivacyPolicyModalProps {
   onAccept: () => void;
   onDecline: () => void;
 }
+
+/** The compact popup's hint while its buttons are out of view. */
+const BELOW_HINT = '↓ Accept and Decline are below';
+/** How near the end counts as at the end. */
+const END_SLACK = 8;
 
 export default function PrivacyPolicyModal({
   visible,
@@ -50,6 +56,11 @@ export default function PrivacyPolicyModal({
     if (compact || popup === null || policy === null) return;
     if (policy < Math.max(MIN_POLICY_HEIGHT, MIN_POLICY_SHARE * popup)) setCompactFor(windowKey);
   };
+
+  // The compact popup scrolls as a whole: until its end is in view, a hint at its lower edge
+  // says the buttons are further down.
+  const compactSize = useRef({ view: 0, content: Number.POSITIVE_INFINITY });
+  const [atEnd, setAtEnd] = useState(false);
 
   const header = (
     <View style={styles.header}>
@@ -109,13 +120,40 @@ export default function PrivacyPolicyModal({
       }}
     >
       {compact ? (
-        <ScrollView {...scrollProps} style={styles.compactScroll}>
-          {header}
-          <View style={styles.scrollContent}>
-            <PrivacyPolicyText />
-          </View>
-          {buttons}
-        </ScrollView>
+        <View style={styles.compactBox}>
+          <ScrollView
+            {...scrollProps}
+            style={styles.compactScroll}
+            scrollEventThrottle={100}
+            onScroll={({ nativeEvent }) => {
+              const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+              setAtEnd(
+                contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK,
+              );
+            }}
+            onContentSizeChange={(_w, h) => {
+              compactSize.current.content = h;
+              setAtEnd(compactSize.current.view >= h - END_SLACK);
+            }}
+            onLayout={(event) => {
+              compactSize.current.view = event.nativeEvent.layout.height;
+              setAtEnd(compactSize.current.view >= compactSize.current.content - END_SLACK);
+            }}
+          >
+            {header}
+            <View style={styles.scrollContent}>
+              <PrivacyPolicyText />
+            </View>
+            {buttons}
+          </ScrollView>
+          {atEnd ? null : (
+            // Until the end is in view: the buttons are down there. Touches pass through to the
+            // popup, which scrolls under it.
+            <View style={styles.belowHint} pointerEvents="none" testID="privacy-below-hint">
+              <Text style={styles.belowHintText}>{BELOW_HINT}</Text>
+            </View>
+          )}
+        </View>
       ) : (
         <>
           {header}
@@ -165,10 +203,25 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   shieldIcon: { fontSize: 28 },
-  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
   subtitle: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
+  compactBox: { flexShrink: 1, minHeight: 0 },
   compactScroll: { flexGrow: 0 },
+  belowHint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: withAlpha(colors.surface, 0.96),
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  belowHintText: { color: colors.text, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
   buttons: {
     paddingHorizontal: 20,

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,13 +11,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../platform/AppFrame';
 import { Modal } from '../platform/Modal';
-import { PageView } from '../platform/PageView';
+import { PageView, type PageViewHandle } from '../platform/PageView';
+import type { PageLoadFailure } from '../platform/PageView.types';
+import { useFocusOnShow } from '../platform/focusOnShow';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 import { READABLE_WIDTH } from '../theme/windowLayout';
 import { setupPageHosts, type SetupStepName } from './launch';
 import type { LaunchRunner } from './launchRunner';
-import { desktopUserAgent, getPageWindowTexts } from './stepContent';
+import {
+  desktopUserAgent,
+  getPageWindowTexts,
+  PAGE_LOAD_TIMEOUT_MS,
+  PageFailureTexts,
+  pageFailureMessage,
+  type PageFailureReason,
+} from './stepContent';
+import { headingText } from '../platform/textSize';
 
 export interface SetupPageWindowProps {
   visible: boolean;
@@ -28,12 +39,82 @@ export interface SetupPageWindowProps {
 /** Below this window height the header and the footer draw tighter, leaving the page more room. */
 const COMPACT_HEIGHT = 560;
 
+/** How the page is doing: loading (the first time, or again after "Try again"), shown, or failed. */
+type PageStatus =
+  | { state: 'loading'; retry: boolean }
+  | { state: 'shown' }
+  | { state: 'failed'; reason: PageFailureReason; status?: number };
+
+const firstLoad: PageStatus = { state: 'loading', retry: false };
+
+/**
+ * The page's load as the window sees it: each (re)load gets `PAGE_LOAD_TIMEOUT_MS` to end, and a
+ * failure the page reports, before or after its load end, stands until "Try again".
+ */
+function usePageStatus(open: boolean, uri: string) {
+  const [status, setStatus] = useState<PageStatus>(firstLoad);
+  // Bumped by "Try again": a new load with a new timer.
+  const [attempt, setAttempt] = useState(0);
+  const [loadedAttempt, setLoadedAttempt] = useState(-1);
+
+  // A window opened afresh, or sent to another address, starts over.
+  const session = `${open} ${uri}`;
+  const [shownSession, setShownSession] = useState(session);
+  if (shownSession !== session) {
+    setShownSession(session);
+    setStatus(firstLoad);
+    setLoadedAttempt(-1);
+  }
+
+  useEffect(() => {
+    if (!open || loadedAttempt === attempt) return;
+    const timer = setTimeout(
+      () => setStatus({ state: 'failed', reason: 'timeout' }),
+      PAGE_LOAD_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [open, uri, attempt, loadedAttempt]);
+
+  const onLoadEnd = useCallback(() => {
+    setLoadedAttempt(attempt);
+    // A failure told before the load end stands.
+    setStatus((now) => (now.state === 'failed' ? now : { state: 'shown' }));
+  }, [attempt]);
+  const onLoadFailed = useCallback((failure: PageLoadFailure) => {
+    setStatus(
+      failure.kind === 'http'
+        ? { state: 'failed', reason: 'http', status: failure.status }
+        : { state: 'failed', reason: failure.kind },
+    );
+  }, []);
+  const retry = useCallback(() => {
+    setStatus({ state: 'loading', retry: true });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { status, onLoadEnd, onLoadFailed, retry };
+}
+
 /** The setup's page window: Telegram's page full screen, under a header with "✕". */
 export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowProps) {
   const { dispatch, attachPage } = runner;
   const closeWebView = () => dispatch({ type: 'pageClosed' });
   const pageTexts = getPageWindowTexts(step);
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
+  const page = useRef<PageViewHandle | null>(null);
+  const attach = useCallback(
+    (handle: PageViewHandle | null) => {
+      page.current = handle;
+      attachPage(handle);
+    },
+    [attachPage],
+  );
+  const { status, onLoadEnd, onLoadFailed, retry } = usePageStatus(visible, uri);
+  const tryAgain = () => {
+    retry();
+    page.current?.reload();
+  };
+  const failed = status.state === 'failed';
+  const tryAgainButton = useFocusOnShow(visible && failed);
   return (
     <Modal
       visible={visible}
@@ -42,72 +123,154 @@ export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowP
       onRequestClose={closeWebView}
       aria-label={pageTexts.headerTitle}
     >
-      <ModalFrame>
-        <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
-          <View style={[styles.pageHeader, compact && styles.pageHeaderCompact]}>
-            <Text
-              style={styles.pageTitle}
-              accessibilityRole="header"
-              aria-level={2}
-              numberOfLines={1}
-            >
-              {pageTexts.headerTitle}
-            </Text>
-            <TouchableOpacity
-              onPress={closeWebView}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.closeButton}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </TouchableOpacity>
-          </View>
-          <View style={styles.pageArea}>
-            <PageView
-              ref={attachPage}
-              uri={uri}
-              userAgent={desktopUserAgent}
-              shareCookies
-              style={styles.page}
-              renderLoading={() => (
+      {/* The sides of a wide window are the app's dark page too, not the modal's white. */}
+      <View style={styles.backdrop}>
+        <ModalFrame>
+          <SafeAreaView style={styles.pageWindow} edges={['top', 'bottom', 'left', 'right']}>
+            <View style={[styles.pageHeader, compact && styles.pageHeaderCompact]}>
+              <Text
+                style={styles.pageTitle}
+                accessibilityRole="header"
+                aria-level={2}
+                numberOfLines={1}
+              >
+                {pageTexts.headerTitle}
+              </Text>
+              <TouchableOpacity
+                onPress={closeWebView}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={styles.closeButton}
+              >
+                <Text style={styles.closeText}>✕</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.pageArea}>
+              <PageView
+                ref={attach}
+                uri={uri}
+                userAgent={desktopUserAgent}
+                shareCookies
+                style={styles.page}
+                renderLoading={() => (
+                  <View style={styles.pageLoading}>
+                    <ActivityIndicator
+                      size="large"
+                      color={colors.link}
+                      accessibilityLabel={pageTexts.loadingText}
+                    />
+                    <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
+                  </View>
+                )}
+                onMessage={(message) => dispatch({ type: 'pageMessage', ...message })}
+                onLoadEnd={() => {
+                  onLoadEnd();
+                  dispatch({ type: 'pageLoadEnded' });
+                }}
+                onLoadFailed={onLoadFailed}
+                allowedHosts={setupPageHosts}
+                onExternalLink={(url) => dispatch({ type: 'externalLink', url })}
+              />
+              {status.state === 'loading' && status.retry ? (
                 <View style={styles.pageLoading}>
                   <ActivityIndicator
                     size="large"
                     color={colors.link}
-                    accessibilityLabel={pageTexts.loadingText}
+                    accessibilityLabel={PageFailureTexts.retrying}
                   />
-                  <Text style={styles.pageLoadingText}>{pageTexts.loadingText}</Text>
+                  <Text style={styles.pageLoadingText}>{PageFailureTexts.retrying}</Text>
                 </View>
-              )}
-              onMessage={(message) => dispatch({ type: 'pageMessage', ...message })}
-              onLoadEnd={() => dispatch({ type: 'pageLoadEnded' })}
-              allowedHosts={setupPageHosts}
-              onExternalLink={(url) => dispatch({ type: 'externalLink', url })}
-            />
-          </View>
-          <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
-            <View style={styles.footerColumn}>
-              <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
-              <TouchableOpacity
-                onPress={() => dispatch({ type: 'manualContinuePressed' })}
-                accessibilityRole="button"
-                accessibilityLabel={pageTexts.manualButton}
-                activeOpacity={0.8}
-                style={[styles.manualButton, compact && styles.manualButtonCompact]}
-              >
-                <Text style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}>
-                  {pageTexts.manualButton}
-                </Text>
-              </TouchableOpacity>
+              ) : null}
+              {failed ? (
+                <View style={styles.failure} testID="setup-page-failed">
+                  <Text
+                    style={styles.failureIcon}
+                    accessible={false}
+                    importantForAccessibility="no"
+                  >
+                    📡
+                  </Text>
+                  <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
+                    {PageFailureTexts.title}
+                  </Text>
+                  <Text style={styles.failureMessage} accessibilityLiveRegion="polite">
+                    {pageFailureMessage(status.reason, status.status)}
+                  </Text>
+                  <TouchableOpacity
+                    ref={tryAgainButton}
+                    onPress={tryAgain}
+                    accessibilityRole="button"
+                    accessibilityLabel={PageFailureTexts.tryAgain}
+                    activeOpacity={0.8}
+                    style={styles.tryAgainButton}
+                  >
+                    <Text style={styles.tryAgainText}>{PageFailureTexts.tryAgain}</Text>
+                  </TouchableOpacity>
+                </View>
+              ) : null}
             </View>
-          </View>
-        </SafeAreaView>
-      </ModalFrame>
+            {/* The hint speaks of the page above: with no page there, it would mislead. */}
+            {failed ? null : (
+              <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
+                <View style={styles.footerColumn}>
+                  <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
+                  <TouchableOpacity
+                    onPress={() => dispatch({ type: 'manualContinuePressed' })}
+                    accessibilityRole="button"
+                    accessibilityLabel={pageTexts.manualButton}
+                    activeOpacity={0.8}
+                    style={[styles.manualButton, compact && styles.manualButtonCompact]}
+                  >
+                    <Text
+                      style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}
+                    >
+                      {pageTexts.manualButton}
+                    </Text>
+                  </TouchableOpacity>
+                </View>
+              </View>
+            )}
+          </SafeAreaView>
+        </ModalFrame>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.background },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: colors.background,
+  },
+  failureIcon: { fontSize: 44, marginBottom: 12 },
+  failureTitle: {
+    color: colors.text,
+    ...headingText(20),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  failureMessage: {
+    color: colors.muted,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  tryAgainButton: {
+    minHeight: touchTarget,
+    minWidth: 160,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: colors.telegramBlue,
+  },
+  tryAgainText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   pageWindow: {
     flex: 1,
     backgroundColor: colors.background,
@@ -123,7 +286,7 @@ const styles = StyleSheet.create({
   pageTitle: {
     flex: 1,
     color: colors.text,
-    fontSize: 18,
+    ...headingText(18),
     fontWeight: 'bold',
   },
   closeButton: {

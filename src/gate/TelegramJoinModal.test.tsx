@@ -43,7 +43,10 @@ jest.mock('../platform/PageView', () => {
 });
 
 const { mockPage } = jest.requireMock<{
-  mockPage: { props?: PageViewProps; handle?: { injectJavaScript: jest.Mock } };
+  mockPage: {
+    props?: PageViewProps;
+    handle?: { injectJavaScript: jest.Mock; reload: jest.Mock };
+  };
 }>('../platform/PageView');
 
 const loginButton = '✨ Continue to Join Group';
@@ -706,4 +709,75 @@ describe('after the dialog is gone', () => {
     expect(logLines).toContain('Starting process at step: 2');
     expect(errorLines).toEqual([]);
   });
+});
+
+describe('a page that does not load', () => {
+  const failures: [string, () => Promise<void>, string][] = [
+    [
+      'a load error',
+      async () => {
+        await act(async () => {
+          mockPage.props?.onLoadFailed?.({ kind: 'unreachable', url: '', description: 'x' });
+        });
+        await loadEnd();
+      },
+      "Telegram's page could not be loaded.",
+    ],
+    [
+      'an HTTP error told after the load end',
+      async () => {
+        await loadEnd();
+        await act(async () => {
+          mockPage.props?.onLoadFailed?.({ kind: 'http', url: '', status: 502 });
+        });
+      },
+      'Telegram answered with an error (HTTP 502).',
+    ],
+    ['no load end within 15 s', () => advance(15000), 'Telegram did not answer within 15 seconds.'],
+  ];
+
+  test.each(failures)(
+    '%s: "Can\'t reach Telegram" covers the page; "Try again" reloads it',
+    async (_name, fail, message) => {
+      await openDialog();
+      await advance(1500);
+      expect(pageShown()).toBe(true);
+      await fail();
+      expect(screen.getByRole('header', { name: "Can't reach Telegram" })).toBeOnTheScreen();
+      expect(screen.getByText(message, { exact: false })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+      expect(
+        screen.queryByText('✅ Can you see your Telegram chats above? Tap Continue!'),
+      ).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(mockPage.handle?.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('header', { name: "Can't reach Telegram" })).toBeNull();
+      expect(screen.getByText('Trying again…')).toBeOnTheScreen();
+      await loadEnd();
+      expect(screen.queryByText('Trying again…')).toBeNull();
+      expect(screen.getByRole('button', { name: loginButton })).toBeOnTheScreen();
+      // The retried page loaded: no timer is left to cover it later.
+      await advance(20000);
+      expect(screen.queryByRole('header', { name: "Can't reach Telegram" })).toBeNull();
+    },
+  );
+
+  test('a page that loads in time is never covered', async () => {
+    await openDialog();
+    await advance(1500);
+    await advance(14999);
+    await loadEnd();
+    await advance(10000);
+    expect(screen.queryByRole('header', { name: "Can't reach Telegram" })).toBeNull();
+  });
+});
+
+test('after ✕ the popup says Telegram was closed, not that it is being opened', async () => {
+  await openDialog();
+  await advance(1500);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.getByText(/^Telegram was closed before you logged in\./)).toBeOnTheScreen();
+  expect(screen.queryByText(/We're opening Telegram Web for you/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Open Telegram again' })).toBeOnTheScreen();
 });

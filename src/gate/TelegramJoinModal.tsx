@@ -6,7 +6,8 @@ import { DialogFrame } from './DialogFrame';
 import type { SetupState } from './launch';
 import type { LaunchRunner } from './launchRunner';
 import { SetupPageWindow } from './SetupPageWindow';
-import { getStepContent, ReopenTexts } from './stepContent';
+import { closedMessage, getStepContent, ReopenTexts } from './stepContent';
+import { headingText } from '../platform/textSize';
 
 export interface TelegramJoinModalProps {
   visible: boolean;
@@ -54,7 +55,8 @@ export default function TelegramJoinModal({ visible, setup, runner }: TelegramJo
             {content.title}
           </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>
-          <Text style={styles.message}>{content.message}</Text>
+          {/* Once Telegram is closed, "We're opening Telegram Web for you" would no longer hold. */}
+          <Text style={styles.message}>{offersReopen ? closedMessage(step) : content.message}</Text>
           {(page === 'opening' || page === 'open') && content.loadingText ? (
             <View style={styles.loadingRow}>
               <ActivityIndicator
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 22,
+    ...headingText(22),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 6,

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { headingText } from '../platform/textSize';
 
 import {
   brandName,
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   cin: { color: '#9E9E9E', fontSize: 12, marginTop: 4, textAlign: 'center' },
   brand: { color: colors.accent, fontWeight: 'bold' },
   section: { marginTop: 14 },
-  sectionTitle: { color: colors.text, fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
+  sectionTitle: { color: colors.text, ...headingText(15), fontWeight: 'bold', marginBottom: 6 },
   subHeading: {
     color: colors.text,
     fontSize: 14,

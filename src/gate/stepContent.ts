@@ -78,6 +78,38 @@ export const ReopenTexts = {
   notNow: 'Not now',
 } as const;
 
+/** How long the page window waits for its page to load before it says Telegram is out of reach. */
+export const PAGE_LOAD_TIMEOUT_MS = 15000;
+
+export type PageFailureReason = 'offline' | 'unreachable' | 'http' | 'timeout';
+
+/** The page window's own state when Telegram's page did not load. */
+export const PageFailureTexts = {
+  title: "Can't reach Telegram",
+  tryAgain: 'Try again',
+  retrying: 'Trying again…',
+} as const;
+
+/** What happened, in a line under the title, and what to do about it. */
+export function pageFailureMessage(reason: PageFailureReason, status?: number): string {
+  switch (reason) {
+    case 'offline':
+      return 'This device is offline. Connect to the internet, then try again.';
+    case 'http':
+      return `Telegram answered with an error${status ? ` (HTTP ${status})` : ''}. Try again in a moment.`;
+    case 'timeout':
+      return 'Telegram did not answer within 15 seconds. Check your connection, then try again.';
+    default:
+      return "Telegram's page could not be loaded. Check your connection, then try again.";
+  }
+}
+
+/** After "✕": what the popup says in place of the step's message. */
+export const closedMessage = (step: SetupStepName): string =>
+  step === 'login'
+    ? 'Telegram was closed before you logged in. Tap "Open Telegram again" to log in now, or "Not now" to do it later.'
+    : 'Telegram was closed before you joined the group. Tap "Open Telegram again" to join now, or "Not now" to do it later.';
+
 /** Telegram Web serves its full client only to desktop browsers. */
 export const desktopUserAgent =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';

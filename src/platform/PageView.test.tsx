@@ -301,3 +301,24 @@ describe('events and operations', () => {
     expect(webViewMock.methods.goForward).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('failed loads', () => {
+  test.each([
+    [
+      'a load error',
+      () => webViewMock.error({ url: page, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+      { kind: 'unreachable', url: page, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    ],
+    [
+      'an HTTP error of the page',
+      () => webViewMock.httpError(503, page),
+      { kind: 'http', url: page, status: 503 },
+    ],
+  ])('%s is told as a failed load', (_name, raise, failure) => {
+    const onLoadFailed = jest.fn();
+    renderPage({ onLoadFailed });
+    raise();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(onLoadFailed).toHaveBeenCalledWith(failure);
+  });
+});

@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
@@ -111,11 +112,25 @@ export function PageView(props: PageViewProps) {
         }
         onLoadStart={() => props.onLoadStart?.()}
         onLoadEnd={() => props.onLoadEnd?.()}
-        onError={({ nativeEvent }: WebViewErrorEvent) =>
+        onError={({ nativeEvent }: WebViewErrorEvent) => {
           props.onError?.({
             url: nativeEvent.url,
             code: nativeEvent.code,
             description: nativeEvent.description,
+          });
+          props.onLoadFailed?.({
+            kind: 'unreachable',
+            url: nativeEvent.url,
+            description: nativeEvent.description,
+          });
+        }}
+        // Reported for the top frame only: an image or a script of the page that fails is not
+        // the page failing.
+        onHttpError={({ nativeEvent }: WebViewHttpErrorEvent) =>
+          props.onLoadFailed?.({
+            kind: 'http',
+            url: nativeEvent.url,
+            status: nativeEvent.statusCode,
           })
         }
         onNavigationStateChange={(state: WebViewNavigation) =>

@@ -14,6 +14,15 @@ export interface PageLoadError {
   description: string;
 }
 
+/**
+ * Why a page did not load: no network, the address could not be reached (a DNS failure, a
+ * refused connection), or the server answered with an HTTP error.
+ */
+export type PageLoadFailure =
+  | { kind: 'offline'; url: string }
+  | { kind: 'unreachable'; url: string; description: string }
+  | { kind: 'http'; url: string; status: number };
+
 /** A page-to-app message, with the address of the page that posted it. */
 export interface PageMessage {
   data: string;
@@ -47,6 +56,12 @@ export interface PageViewProps {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onError?: (error: PageLoadError) => void;
+  /**
+   * The page (the top frame) did not load: told once per failed load, before or after its load
+   * end (the platforms differ). The web build can tell this only for a page of the app's own
+   * origin, or when the browser is offline; a page that never answers is for the caller to time.
+   */
+  onLoadFailed?: (failure: PageLoadFailure) => void;
   onNavigationStateChange?: (state: PageNavigationState) => void;
   /**
    * When given, the page loads only http(s) addresses on exactly these hosts (see isFromHost);

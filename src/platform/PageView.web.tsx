@@ -13,7 +13,7 @@ import { isWebAddress, schemeOf } from '../lib/hosts';
 import { decideNavigation } from '../lib/pageNavigation';
 import { log } from '../lib/log';
 import { createOpenGate } from '../lib/openGate';
-import type { PageViewProps } from './PageView.types';
+import type { PageLoadFailure, PageViewProps } from './PageView.types';
 import {
   keepHistoryFlat,
   leavesFrame,
@@ -44,6 +44,34 @@ const frameStyle: CSSProperties = {
   height: '100%',
   backgroundColor: '#FFFFFF',
 };
+
+/**
+ * What a frame's load event tells of a failed load. A browser that is offline failed it; a page
+ * of the app's own origin that is out of reach is the browser's own error page; one that is in
+ * reach carries the HTTP status it came with. A page of another origin says nothing more.
+ */
+function loadFailure(win: FrameWindow | null, address: string): PageLoadFailure | null {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    return { kind: 'offline', url: address };
+  }
+  if (!win) {
+    let sameOrigin = false;
+    try {
+      sameOrigin = new URL(address).origin === window.location.origin;
+    } catch {
+      sameOrigin = false;
+    }
+    return sameOrigin
+      ? { kind: 'unreachable', url: address, description: 'The page could not be loaded.' }
+      : null;
+  }
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  return typeof status === 'number' && status >= 400
+    ? { kind: 'http', url: address, status }
+    : null;
+}
 
 export function PageView(props: PageViewProps) {
   const { ref, uri, style } = props;
@@ -276,6 +304,10 @@ export function PageView(props: PageViewProps) {
     loading.current = false;
     const current = latest.current;
     const win = reachableWindow(frame.current);
+    if (current.onLoadFailed) {
+      const failure = loadFailure(win, pendingSrc.current ?? uri);
+      if (failure) current.onLoadFailed(failure);
+    }
     if (win) {
       wire(win);
       if (current.scriptAfterEachLoad) runScript(win, current.scriptAfterEachLoad);

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
 import { space } from '../theme/scale';
+import { headingText } from '../platform/textSize';
 
 const offers = [
   '• A growing catalogue of movies and series, sorted into easy categories',
@@ -56,7 +57,7 @@ export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 const styles = StyleSheet.create({
   welcome: {
     color: colors.accent,
-    fontSize: 26,
+    ...headingText(26),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 18,

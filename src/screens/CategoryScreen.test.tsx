@@ -115,6 +115,15 @@ describe('CategoryScreen loading', () => {
     ).toBeNull();
   });
 
+  test('every card is read as one: its title, then its language (TalkBack)', async () => {
+    await renderCategory([darkKnight, fastLoud, darkWaters]);
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== 'Go back');
+    expect(labels).toEqual(['The Dark Knight Trending', 'Fast & Loud', 'Dark Waters Trending']);
+  });
+
   test('a failed request logs its line and says so, not that the category is empty', async () => {
     await renderCategory(new Error('site down'));
     expect(errorSpy).toHaveBeenCalledWith('Error fetching category movies: Error: site down');

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { type ComponentRef, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../catalogue/display';
@@ -43,6 +43,18 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
     else if (links.length > 1) setShowEpisodePicker(true);
   };
 
+  // A failed trailer's "Try again" and "Close trailer" are scrolled clear of the Watch Now bar
+  // when a short window would leave them under it.
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const [failureEnd, setFailureEnd] = useState<number | null>(null);
+  const [barTop, setBarTop] = useState<number | null>(null);
+  const failed = trailer.mode === 'failed';
+  useEffect(() => {
+    if (!failed || failureEnd === null || barTop === null) return;
+    const overlap = failureEnd + BAR_CLEARANCE - barTop;
+    if (overlap > 0) scroll.current?.scrollTo({ y: overlap, animated: false });
+  }, [failed, failureEnd, barTop]);
+
   const handlePlayTrailer = () => {
     if (videoId !== '') onTrailer('play');
   };
@@ -59,7 +71,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
         onClose={() => setShowEpisodePicker(false)}
       />
 
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView ref={scroll} showsVerticalScrollIndicator={false}>
         <DetailsHero
           poster={poster}
           title={shownTitle}
@@ -69,6 +81,7 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
           onPlayTrailer={handlePlayTrailer}
           onTrailer={onTrailer}
           onBack={() => navigation.goBack()}
+          onFailureButtonsEnd={setFailureEnd}
         />
 
         <DetailsBody description={description} />
@@ -77,11 +90,18 @@ export default function DetailsScreen({ navigation, route }: ScreenProps<'Detail
       </ScrollView>
 
       {links.length > 0 ? (
-        <WatchBar linkCount={links.length} onPress={handleTelegramPress} />
+        <WatchBar
+          linkCount={links.length}
+          onPress={handleTelegramPress}
+          onLayout={(event) => setBarTop(event.nativeEvent.layout.y)}
+        />
       ) : null}
     </View>
   );
 }
+
+/** Space kept between a failed trailer's buttons and the Watch Now bar. */
+const BAR_CLEARANCE = 12;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },

@@ -67,10 +67,12 @@ afterEach(() => errorSpy.mockRestore());
 const heading = () => screen.getByRole('header').props.children as string;
 const buttons = () =>
   screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+/** The cards' spoken names: the title and the language line, read as one. */
+const cardNames = new Set(['Kahaani – The Return Hindi', 'Pathaan 2 Trending']);
 
 describe('the states of a site search', () => {
   // What the site answers, what the screen then shows under the heading and the field, and its
-  // buttons besides the cards and "Go back".
+  // buttons besides the cards, "Go back" and the field's "Clear search" (it holds the words).
   type Row = [string, SearchResult | Error, string[], string[]];
   const rows: Row[] = [
     [
@@ -108,9 +110,16 @@ describe('the states of a site search', () => {
     await answer(0, result);
     expect(screen.queryByText('Searching all of Kovi…')).toBeNull();
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(buttons().filter((name) => name !== undefined && name !== 'Go back')).toEqual(
-      shownButtons,
-    );
+    expect(buttons()).toContain('Clear search');
+    expect(
+      buttons().filter(
+        (name) =>
+          name !== undefined &&
+          name !== 'Go back' &&
+          name !== 'Clear search' &&
+          !cardNames.has(name),
+      ),
+    ).toEqual(shownButtons);
   });
 
   test('"Retry" after a failure asks again and shows the answer', async () => {

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 import { radius, space, type } from '../theme/scale';
+import { headingText } from '../platform/textSize';
 
 export interface StatusMessageProps {
   title: string;
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: type.heading.size,
+    ...headingText(type.heading.size),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: space.md,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DataProvider } from '../data/DataProvider';
 import { AlertHost } from '../platform/AlertHost';
 import { AppFrame } from '../platform/AppFrame';
+import { createScreenFocus } from '../platform/screenFocus';
 import AboutUsScreen from '../screens/AboutUsScreen';
 import CategoryScreen from '../screens/CategoryScreen';
 import ContactUsScreen from '../screens/ContactUsScreen';
@@ -21,11 +22,14 @@ import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Focus follows the screens: into one that opens, back to its opener when it closes.
+const screenFocus = createScreenFocus();
+
 function AppScreens() {
   return (
     <SafeAreaProvider>
       <AppFrame>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} onStateChange={screenFocus.onStateChange}>
           <Stack.Navigator
             initialRouteName="Home"
             screenOptions={{

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PosterProps } from './Poster.types';
+import { PosterPlaceholder } from './PosterPlaceholder';
 
 export type { PosterProps } from './Poster.types';
 
@@ -12,25 +14,35 @@ export type { PosterProps } from './Poster.types';
 export function Poster({ uri, style, accessibilityLabel }: PosterProps) {
   const { borderRadius } = StyleSheet.flatten(style) ?? {};
   const src = typeof uri === 'string' && uri !== '' ? uri : undefined;
+  // The address that failed: the browser's broken-image mark never shows, the app's placeholder
+  // does; another address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === undefined || failed === src) {
+    return (
+      <PosterPlaceholder
+        style={style as Parameters<typeof PosterPlaceholder>[0]['style']}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
   return (
     <View style={[styles.frame, style]}>
-      {src ? (
-        <img
-          src={src}
-          alt={accessibilityLabel ?? ''}
-          aria-hidden={accessibilityLabel === undefined ? true : undefined}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            borderRadius: typeof borderRadius === 'number' ? borderRadius : undefined,
-          }}
-        />
-      ) : null}
+      <img
+        src={src}
+        alt={accessibilityLabel ?? ''}
+        aria-hidden={accessibilityLabel === undefined ? true : undefined}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(src)}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          borderRadius: typeof borderRadius === 'number' ? borderRadius : undefined,
+        }}
+      />
     </View>
   );
 }

@@ -8,6 +8,13 @@ export interface PosterCardProps<T> {
   recyclingKey?: string;
   /** Places the card at this offset from its row's start, out of the flow. */
   left?: number;
+  /** The card's place in its row, for the arrow keys (web). */
+  index?: number;
+  /**
+   * Whether Tab stops on the card (web). A row is one stop: the card last focused in it, else
+   * its first; the arrow keys move between its cards.
+   */
+  tabbable?: boolean;
   /** Told when the card takes keyboard focus. */
   onFocus?: (item: T) => void;
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useCallback } from 'react';
+import { type KeyboardEvent, memo, useCallback, useState } from 'react';
 
 import { colors } from '../theme/colors';
 import type { PosterCardProps } from './PosterCard.types';
@@ -24,9 +24,21 @@ const css = `
   -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
 }
 .kovi-card:active, .kovi-card.kovi-card-pressed { opacity: 0.8; }
+.kovi-card:focus { outline: none; }
+.kovi-card:focus-visible::after {
+  content: ""; position: absolute; left: 0; top: 0; width: ${POSTER_CARD_WIDTH}px;
+  height: ${POSTER_HEIGHT}px; box-sizing: border-box; border: 3px solid ${colors.text};
+  border-radius: ${POSTER_RADIUS}px; pointer-events: none;
+}
 .kovi-card-poster {
   display: block; width: ${POSTER_CARD_WIDTH}px; height: ${POSTER_HEIGHT}px;
   border-radius: ${POSTER_RADIUS}px; background-color: ${colors.surface}; object-fit: cover;
+}
+.kovi-card-missing { display: flex; align-items: center; justify-content: center; }
+.kovi-card-mark {
+  display: flex; align-items: center; justify-content: center; width: 44px; height: 34px;
+  box-sizing: border-box; border: 3px solid ${colors.line}; border-radius: 6px;
+  color: ${colors.line}; font: 14px/16px sans-serif;
 }
 .kovi-card-title {
   margin: ${CARD_TITLE_GAP}px 0 0; color: ${colors.text};
@@ -49,7 +61,16 @@ function addStylesheet(): void {
  * The web card: a focusable element with the button role and the title as its name, pressed
  * with a click, Enter or Space. `left` places it in its row.
  */
-function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: PosterCardProps<T>) {
+function PosterCardView<T>({
+  item,
+  title,
+  poster,
+  onPress,
+  left,
+  index,
+  tabbable = true,
+  onFocus,
+}: PosterCardProps<T>) {
   addStylesheet();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const onKeyDown = useCallback(
@@ -74,13 +95,18 @@ function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: Post
     },
     [press],
   );
-  const src = typeof poster === 'string' && poster !== '' ? poster : undefined;
+  const address = typeof poster === 'string' && poster !== '' ? poster : undefined;
+  // A poster that failed to load gives way to the app's own placeholder (drawn here, so it shows
+  // offline too); another address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = address !== undefined && failed !== address ? address : undefined;
   return (
     <div
       className="kovi-card"
       role="button"
-      tabIndex={0}
+      tabIndex={tabbable ? 0 : -1}
       aria-label={title}
+      data-card-index={index}
       style={left === undefined ? undefined : { position: 'absolute', top: 0, left }}
       onClick={press}
       onKeyDown={onKeyDown}
@@ -96,9 +122,14 @@ function PosterCardView<T>({ item, title, poster, onPress, left, onFocus }: Post
           loading="lazy"
           decoding="async"
           draggable={false}
+          onError={() => setFailed(src)}
         />
       ) : (
-        <div className="kovi-card-poster" />
+        <div className="kovi-card-poster kovi-card-missing" data-poster-placeholder="">
+          <span className="kovi-card-mark" aria-hidden="true">
+            ▶
+          </span>
+        </div>
       )}
       <div className="kovi-card-title">{title}</div>
     </div>

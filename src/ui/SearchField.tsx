@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
+import { type ComponentRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { SEARCH_MAX_CHARS } from '../catalogue/siteSearch';
 import type { SearchFieldProps } from './SearchField.types';
 
 /** A search field that keeps its own text, so a letter shows at once. */
-export function SearchField({ onChangeText, onSubmitText, ...field }: SearchFieldProps) {
+export function SearchField({ onChangeText, onSubmitText, ref, ...field }: SearchFieldProps) {
   const [value, setValue] = useState('');
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const changeText = useCallback(
     (text: string) => {
       setValue(text);
@@ -14,9 +15,15 @@ export function SearchField({ onChangeText, onSubmitText, ...field }: SearchFiel
     },
     [onChangeText],
   );
+  useImperativeHandle(
+    ref,
+    () => ({ clear: () => changeText(''), focus: () => input.current?.focus() }),
+    [changeText],
+  );
   return (
     <TextInput
       {...field}
+      ref={input}
       value={value}
       onChangeText={changeText}
       accessibilityLabel={field.placeholder}

@@ -1,4 +1,11 @@
+import type { Ref } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+/** What a search field's owner may do to it: empty it (telling `onChangeText`), focus it. */
+export interface SearchFieldHandle {
+  clear(): void;
+  focus(): void;
+}
 
 export interface SearchFieldProps {
   placeholder: string;
@@ -11,4 +18,5 @@ export interface SearchFieldProps {
   onFocus: () => void;
   onPress?: () => void;
   style: StyleProp<TextStyle>;
+  ref?: Ref<SearchFieldHandle>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { type ComponentRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { TextInput } from 'react-native';
 
 import { SEARCH_MAX_CHARS } from '../catalogue/siteSearch';
@@ -9,8 +9,9 @@ import type { SearchFieldProps } from './SearchField.types';
  * when a letter is typed. A controlled field would render and commit in the input event, inside
  * the letter's own frame, before the browser paints it.
  */
-export function SearchField({ onChangeText, onSubmitText, ...field }: SearchFieldProps) {
+export function SearchField({ onChangeText, onSubmitText, ref, ...field }: SearchFieldProps) {
   const text = useRef('');
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const changeText = useCallback(
     (next: string) => {
       text.current = next;
@@ -18,9 +19,21 @@ export function SearchField({ onChangeText, onSubmitText, ...field }: SearchFiel
     },
     [onChangeText],
   );
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear: () => {
+        input.current?.clear();
+        changeText('');
+      },
+      focus: () => input.current?.focus(),
+    }),
+    [changeText],
+  );
   return (
     <TextInput
       {...field}
+      ref={input}
       onChangeText={changeText}
       accessibilityLabel={field.placeholder}
       autoCorrect={false}

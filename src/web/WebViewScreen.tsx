@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../components/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
+import { useFocusOnShow } from '../platform/focusOnShow';
 import { StatusBar } from '../platform/StatusBar';
 import { showAlert } from '../platform/alert';
 import { hasSystemBackButton, subscribeBackPress } from '../platform/backButton';
@@ -24,6 +25,7 @@ import { colors } from '../theme/colors';
 import { minTouch, touchTarget } from '../theme/layout';
 import { space } from '../theme/scale';
 import { videoControlsScript } from './videoControlsScript';
+import { headingText } from '../platform/textSize';
 
 export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
@@ -60,9 +62,16 @@ function RoundControl({ symbol, label, onPress, disabled = false }: RoundControl
 }
 
 /** The "←" among the round controls. */
-function BackControl({ onPress }: { onPress: () => void }) {
+function BackControl({
+  onPress,
+  ref,
+}: {
+  onPress: () => void;
+  ref?: ComponentProps<typeof BackButton>['ref'];
+}) {
   return (
     <BackButton
+      ref={ref}
       onPress={onPress}
       style={styles.control}
       textStyle={styles.controlSymbol}
@@ -159,13 +168,15 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
   }, [goBack]);
 
   useFocusEffect(useCallback(() => subscribeBackPress(onBackPress), [onBackPress]));
+  // The loading cover's "←" goes with the cover: focus that was on it passes to the header's.
+  const headerBack = useFocusOnShow(!isLoading, { onlyIfDropped: true });
 
   return (
     <View style={styles.root}>
       <StatusBar />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right', 'bottom']}>
         <View style={[styles.header, isLoading && styles.inert]} aria-hidden={isLoading}>
-          <BackControl onPress={goBackInPageFirst} />
+          <BackControl ref={headerBack} onPress={goBackInPageFirst} />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               {title}
@@ -174,14 +185,17 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
               {currentUrl}
             </Text>
           </View>
-          <RoundControl
-            symbol="→"
-            label="Go forward"
-            onPress={goForward}
-            disabled={!canGoForward}
-          />
-          <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
-          <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+          {/* On a narrow window the three controls go to a line of their own: never over the title. */}
+          <View style={styles.controls}>
+            <RoundControl
+              symbol="→"
+              label="Go forward"
+              onPress={goForward}
+              disabled={!canGoForward}
+            />
+            <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
+            <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+          </View>
         </View>
         <View style={styles.pageArea}>
           <PageView
@@ -204,11 +218,14 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
   );
 }
 
+const TITLE_MIN_WIDTH = 100;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bar },
   safeArea: { flex: 1, backgroundColor: colors.bar },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: 10,
@@ -229,8 +246,16 @@ const styles = StyleSheet.create({
   controlDisabled: { backgroundColor: '#1F1F1F' },
   controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
   controlSymbolDisabled: { color: browserColors.disabled },
-  titles: { flex: 1, minWidth: 0, marginHorizontal: space.xs },
-  title: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  // At least TITLE_MIN_WIDTH for the title and the address; the controls wrap before that.
+  titles: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TITLE_MIN_WIDTH,
+    minWidth: TITLE_MIN_WIDTH,
+    marginHorizontal: space.xs,
+  },
+  controls: { flexDirection: 'row', gap: space.md, marginLeft: 'auto' },
+  title: { color: colors.text, ...headingText(16), fontWeight: '700' },
   address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },

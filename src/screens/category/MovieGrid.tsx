@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { type ComponentRef, memo, useCallback, useRef, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,8 +10,10 @@ import {
 
 import type { Movie } from '../../catalogue';
 import { displayText } from '../../catalogue/display';
+import { spokenLabel } from '../../platform/spokenLabel';
 import { useWindowSize } from '../../platform/viewSize';
 import { GridList } from '../../ui/GridList';
+import { ClearButton } from '../home/SearchBar';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
@@ -33,16 +35,19 @@ const GridCard = memo(function GridCard({
   width: number;
 }) {
   const language = movie.language ? displayText(movie.language) : '';
+  const title = displayText(movie.title);
   return (
     <TouchableOpacity
       style={[styles.card, { width }]}
       onPress={() => onPress(movie)}
       activeOpacity={0.8}
       accessibilityRole="button"
+      // Read as one, as the card shows it: the title, then the language when there is one.
+      {...spokenLabel(language ? `${title} ${language}` : title)}
     >
       <Poster uri={movie.poster} style={styles.poster} recyclingKey={movie.id} transition={200} />
       <Text style={styles.cardTitle} numberOfLines={2}>
-        {displayText(movie.title)}
+        {title}
       </Text>
       {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
     </TouchableOpacity>
@@ -127,6 +132,8 @@ export function GridNote({ text }: { text: string }) {
 
 /** The search field over a grid, with its "🔍" mark. */
 export function GridSearchField(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const { value, onChangeText } = props;
   return (
     <View style={styles.searchBar}>
       <Text style={styles.searchMark} accessible={false} importantForAccessibility="no">
@@ -138,7 +145,16 @@ export function GridSearchField(props: Omit<TextInputProps, 'style' | 'placehold
         autoCorrect={false}
         returnKeyType="search"
         {...props}
+        ref={input}
       />
+      {value ? (
+        <ClearButton
+          onPress={() => {
+            onChangeText?.('');
+            input.current?.focus();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

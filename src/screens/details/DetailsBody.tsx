@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '../../catalogue/display';
 import { colors } from '../../theme/colors';
 import { space, type } from '../../theme/scale';
+import { headingText } from '../../platform/textSize';
 
 const genreTags = ['ACTION', 'ADVENTURE', 'FANTASY'];
 
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   fact: { flex: 1, alignItems: 'center' },
   factLabel: { color: colors.faint, fontSize: 12, marginBottom: space.xs },
   factValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  sectionTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
+  sectionTitle: { color: colors.text, ...headingText(20), fontWeight: 'bold', marginBottom: 10 },
   description: {
     color: colors.bodyText,
     fontSize: type.reading.size,

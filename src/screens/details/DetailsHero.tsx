@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../components/BackHeader';
 import { TextButton } from '../../components/TextButton';
 import { Poster } from '../../ui/Poster';
+import { useFocusOnShow } from '../../platform/focusOnShow';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { useWindowSize } from '../../platform/viewSize';
 import { colors, withAlpha } from '../../theme/colors';
@@ -11,6 +12,7 @@ import { touchTarget } from '../../theme/layout';
 import { radius, space, type } from '../../theme/scale';
 import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
+import { headingText } from '../../platform/textSize';
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
@@ -29,20 +31,33 @@ export interface DetailsHeroProps {
   /** The player's end or failure, and the failure's "Try again" and "Close trailer". */
   onTrailer: (event: Exclude<TrailerEvent, 'play'>) => void;
   onBack: () => void;
+  /** Where a failed trailer's buttons end, from the top of the hero. */
+  onFailureButtonsEnd?: (bottom: number) => void;
 }
 
 interface TrailerFailureProps {
   /** The title as shown: the screen's heading while the poster is away. */
   title: string;
   topSpace: number;
+  /** Where its buttons end, from the top of the hero. */
+  onButtonsEnd?: (bottom: number) => void;
   onRetry: () => void;
   onClose: () => void;
 }
 
 /** A trailer that could not load: what happened, and the ways on. */
-function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailureProps) {
+function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: TrailerFailureProps) {
+  // Drawn only once the trailer has failed: focus goes to the first way on.
+  const retry = useFocusOnShow(true);
   return (
-    <View style={[styles.failure, { paddingTop: topSpace }]} testID="trailer-failure">
+    <View
+      style={[styles.failure, { paddingTop: topSpace }]}
+      testID="trailer-failure"
+      onLayout={(event) => {
+        const { y, height } = event.nativeEvent.layout;
+        onButtonsEnd?.(y + height - FAILURE_BOTTOM);
+      }}
+    >
       <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
         {title}
       </Text>
@@ -52,6 +67,7 @@ function TrailerFailure({ title, topSpace, onRetry, onClose }: TrailerFailurePro
       <Text style={styles.failureDetail}>Check your connection and try again.</Text>
       <View style={styles.failureButtons}>
         <TextButton
+          ref={retry}
           label="Try again"
           onPress={onRetry}
           style={styles.retryButton}
@@ -83,6 +99,7 @@ export function DetailsHero({
   onPlayTrailer,
   onTrailer,
   onBack,
+  onFailureButtonsEnd,
 }: DetailsHeroProps) {
   const insets = useSafeAreaInsets();
   const backTop = insets.top + space.lg;
@@ -112,6 +129,7 @@ export function DetailsHero({
           topSpace={belowBack}
           onRetry={() => onTrailer('retry')}
           onClose={() => onTrailer('close')}
+          onButtonsEnd={onFailureButtonsEnd}
         />
       ) : null}
       {trailer.mode === 'poster' ? (
@@ -169,6 +187,8 @@ export function DetailsHero({
   );
 }
 
+const FAILURE_BOTTOM = space.xxl;
+
 const styles = StyleSheet.create({
   hero: { width: '100%', backgroundColor: colors.black, overflow: 'hidden' },
   shade: {
@@ -219,7 +239,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   heroText: { marginHorizontal: space.xxl, marginBottom: 18 },
-  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', marginBottom: space.md },
+  title: { color: colors.text, ...headingText(28), fontWeight: 'bold', marginBottom: space.md },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: type.body.size, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: 14 },
@@ -228,18 +248,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space.xxl,
-    paddingBottom: space.xxl,
+    paddingBottom: FAILURE_BOTTOM,
   },
   failureMovie: {
     color: colors.muted,
-    fontSize: 14,
+    ...headingText(14),
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: space.sm,
   },
   failureTitle: {
     color: colors.text,
-    fontSize: type.heading.size,
+    ...headingText(type.heading.size),
     fontWeight: 'bold',
     textAlign: 'center',
   },

@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { space } from '../../theme/scale';
 import { READABLE_WIDTH } from '../../theme/windowLayout';
+import { headingText } from '../../platform/textSize';
 
 /** The sheet's greatest height, as a share of the window's (followed as the window turns). */
 const SHEET_HEIGHT_SHARE = 0.6;
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 20,
+    ...headingText(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: space.xl,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withAlpha } from '../../theme/colors';
@@ -8,15 +8,17 @@ export interface WatchBarProps {
   /** How many watch links the title has (at least one). */
   linkCount: number;
   onPress: () => void;
+  /** Where the bar lies, so that what it covers can be scrolled clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The bar fixed at the foot of the details screen with "Watch Now". */
-export function WatchBar({ linkCount, onPress }: WatchBarProps) {
+export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
   const insets = useSafeAreaInsets();
   const watchSubtitle =
     linkCount > 1 ? `Watch all ${linkCount} episodes` : 'Download or stream this movie';
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
+    <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]} onLayout={onLayout}>
       <TouchableOpacity
         style={styles.watchButton}
         onPress={onPress}

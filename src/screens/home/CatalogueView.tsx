@@ -16,6 +16,7 @@ import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../ui/CardStrip';
 import { containedBox } from '../../ui/containment';
+import { headingText, rootTextScale } from '../../platform/textSize';
 import { useViewSize } from '../../platform/viewSize';
 import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
@@ -122,11 +123,15 @@ const CardRow = memo(function CardRow({
   const [focused, setFocused] = useState(-1);
   const onCardFocus = useCallback((movie: Movie) => setFocused(movies.indexOf(movie)), [movies]);
   const count = movies.length;
+  // The row's one Tab stop: the card last focused in it (while it is still there), else the first.
+  const tabStop = focused >= 0 && focused < count ? focused : 0;
   const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
   const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
   return (
     <CardStrip
       testID={`row-${section.categoryId}`}
+      label={displayText(section.sectionTitle)}
+      itemCount={count}
       contentWidth={contentWidth}
       height={height}
       onScrollX={onScrollX}
@@ -141,6 +146,8 @@ const CardRow = memo(function CardRow({
             poster={movie.poster}
             recyclingKey={movie.id}
             left={ROW_PADDING + index * cardPitch.pitch}
+            index={index}
+            tabbable={index === tabStop}
             onPress={onMoviePress}
             onFocus={onCardFocus}
           />
@@ -239,7 +246,8 @@ function CatalogueView({
   // The window's size until the view has its own: a little more drawn, never less.
   const screenSize = useWindowDimensions();
   // Every section's height, worked out from the system's text size (large text on Android).
-  const { fontScale } = screenSize;
+  // On the web the headings follow the page's root text size too.
+  const fontScale = Math.max(screenSize.fontScale, rootTextScale());
   const shell = useMemo(() => sectionShellHeights(fontScale), [fontScale]);
   const sectionPitch = useMemo<Pitch>(() => ({ pitch: shell.section, lead: 0 }), [shell]);
   const {
@@ -314,8 +322,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     color: colors.text,
-    fontSize: 18,
-    lineHeight: HEADING_LINE,
+    ...headingText(18, HEADING_LINE),
     fontWeight: 'bold',
     flexShrink: 1,
   },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { categoryChips } from '../../catalogue/categories';
+import { rovingProps } from '../../platform/rovingKeys';
 import { colors } from '../../theme/colors';
 import { minTouch } from '../../theme/layout';
 
@@ -21,6 +22,12 @@ function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsPr
     { id: null, name: 'All' },
     ...CATEGORY_CHIPS,
   ];
+  // The row is one Tab stop, the selected chip; the arrow keys, Home and End move between chips,
+  // and Enter or Space chooses one.
+  const stop = Math.max(
+    0,
+    chips.findIndex((chip) => chip.id === selectedCategory),
+  );
   return (
     <ScrollView
       horizontal
@@ -30,11 +37,12 @@ function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsPr
       accessibilityRole="tablist"
       aria-label="Categories"
     >
-      {chips.map((chip) => {
+      {chips.map((chip, index) => {
         const selected = chip.id === selectedCategory;
         return (
           <TouchableOpacity
             key={chip.name}
+            {...rovingProps(index, chips.length, index === stop)}
             accessibilityRole="tab"
             accessibilityLabel={chip.name}
             aria-selected={selected}

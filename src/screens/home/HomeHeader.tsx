@@ -5,6 +5,7 @@ import { AssetIcon } from '../../platform/AssetIcon';
 import { colors } from '../../theme/colors';
 import { minTouch } from '../../theme/layout';
 import UpdatingMark from './UpdatingMark';
+import { headingText } from '../../platform/textSize';
 
 const logo = require('../../assets/logo.png');
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   menuIcon: { color: colors.text, fontSize: 24 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, marginRight: 8 },
-  brand: { color: colors.accent, fontSize: 24, fontWeight: 'bold', letterSpacing: 0.5 },
+  brand: { color: colors.accent, ...headingText(24), fontWeight: 'bold', letterSpacing: 0.5 },
 });
 
 export default memo(HomeHeader);

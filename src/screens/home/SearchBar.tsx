@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { minTouch, touchTarget } from '../../theme/layout';
 import { SearchField } from '../../ui/SearchField';
+import type { SearchFieldHandle } from '../../ui/SearchField.types';
 
 export interface SearchBarProps {
   /** The new text after each change; the field keeps its own, so a letter shows at once. */
@@ -14,12 +15,43 @@ export interface SearchBarProps {
   onSubmitSearch?: (text: string) => void;
 }
 
+/** The clear control of a search field, shown while it holds text: "✕", a touch target square. */
+export function ClearButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={styles.clear}
+    >
+      <Text style={styles.clearIcon}>✕</Text>
+    </TouchableOpacity>
+  );
+}
+
 function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBarProps) {
   const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
+  const input = useRef<SearchFieldHandle>(null);
+  // Whether the field holds text: drawn again only when that changes, not on every letter.
+  const [hasText, setHasText] = useState(false);
+  const changeText = useCallback(
+    (text: string) => {
+      setHasText(text !== '');
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
+  // ✕ empties the field and leaves focus in it, ready for the next words.
+  const clear = useCallback(() => {
+    input.current?.clear();
+    input.current?.focus();
+  }, []);
   return (
     <View style={styles.bar}>
       <SearchField
-        onChangeText={onChangeText}
+        ref={input}
+        onChangeText={changeText}
         placeholder={placeholder}
         placeholderTextColor="#777777"
         editable={unlocked}
@@ -29,6 +61,7 @@ function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBar
         onSubmitText={onSubmitSearch}
         style={[styles.input, !unlocked && styles.inputLocked]}
       />
+      {unlocked && hasText ? <ClearButton onPress={clear} /> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search"
@@ -66,6 +99,13 @@ const styles = StyleSheet.create({
   inputLocked: { color: '#777777' },
   button: { ...minTouch, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   buttonIcon: { fontSize: 18 },
+  clear: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearIcon: { color: colors.muted, fontSize: 16, fontWeight: 'bold' },
 });
 
 export default memo(SearchBar);

@@ -17,6 +17,7 @@ import { useFocusTrap } from '../../platform/focusTrap';
 import { SIDEBAR_ANIMATION_MS, useSidebarWidth } from './useSidebar';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { headingText } from '../../platform/textSize';
 
 export interface SidebarItem {
   id: number;
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#333',
     marginBottom: 8,
   },
-  title: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.accent, ...headingText(22), fontWeight: 'bold' },
   close: {
     width: touchTarget,
     height: touchTarget,

@@ -14,6 +14,7 @@ import type { Movie } from '../../catalogue/types';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { headingText } from '../../platform/textSize';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -36,13 +37,23 @@ export default function WatchlistView({
   onRemove,
   onBrowse,
 }: WatchlistViewProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The text keeps at least MIN_TEXT of the row; the poster gives way first, down to nothing.
+  const compact = width < COMPACT_WIDTH;
+  const posterWidth = Math.max(
+    0,
+    Math.min(POSTER_WIDTH, width - (compact ? COMPACT_FIXED : ROW_FIXED) - MIN_TEXT),
+  );
 
   const renderWatchlistCard: ListRenderItem<Movie> = useCallback(
     ({ item }) => {
       const title = shown(item.title);
+      const posterStyle =
+        posterWidth === POSTER_WIDTH
+          ? styles.poster
+          : [styles.poster, { width: posterWidth, height: posterWidth * 1.5 }];
       return (
-        <View style={styles.card}>
+        <View style={[styles.card, compact && styles.cardCompact]}>
           <TouchableOpacity
             style={styles.cardMain}
             onPress={() => onMoviePress(item)}
@@ -50,8 +61,10 @@ export default function WatchlistView({
             accessibilityRole="button"
             accessibilityHint="Opens the details"
           >
-            <Poster uri={item.poster} style={styles.poster} recyclingKey={item.id} />
-            <View style={styles.info}>
+            {posterWidth > 0 ? (
+              <Poster uri={item.poster} style={posterStyle} recyclingKey={item.id} />
+            ) : null}
+            <View style={[styles.info, compact && styles.infoCompact]}>
               <Text style={styles.title} numberOfLines={2}>
                 {title || 'Untitled'}
               </Text>
@@ -71,7 +84,7 @@ export default function WatchlistView({
         </View>
       );
     },
-    [onMoviePress, onRemove],
+    [onMoviePress, onRemove, compact, posterWidth],
   );
 
   return (
@@ -111,6 +124,16 @@ export default function WatchlistView({
   );
 }
 
+const POSTER_WIDTH = 80;
+/** The least width the title and the description keep, in a row of any width. */
+const MIN_TEXT = 100;
+/** Below this window width the rows draw tighter. */
+const COMPACT_WIDTH = 300;
+// Everything of a row but the poster and the text: the list's and the card's padding, the gaps,
+// the remove button.
+const ROW_FIXED = 16 * 2 + 10 * 2 + 14 + 8 + touchTarget;
+const COMPACT_FIXED = 8 * 2 + 6 * 2 + 8 + 4 + touchTarget;
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -121,7 +144,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 12,
   },
-  heading: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  heading: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
   count: { color: '#9E9E9E', fontSize: 14 },
   card: {
     flexDirection: 'row',
@@ -131,6 +154,8 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 12,
   },
+  cardCompact: { padding: 6, marginHorizontal: -8 },
+  infoCompact: { marginLeft: 8, marginRight: 4, minWidth: MIN_TEXT },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   poster: { width: 80, height: 120, borderRadius: 8, backgroundColor: '#2A2A2A' },
   info: { flex: 1, marginLeft: 14, marginRight: 8 },
