@@ -153,11 +153,14 @@ test.each([
     await audit(page, 'watchlist');
     await context.close();
 
-    // The category screen when its request fails.
+    // The category screen when its request fails: Home's titles of it, under Home's banner.
     const gridDown = await openUnlockedApp(browser(), undefined, viewport);
     await catalogueDown(gridDown.context);
     await gridDown.page.getByRole('button', { name: 'See all English' }).click();
-    await waitForText(gridDown.page, "Couldn't load this category");
+    await gridDown.page
+      .getByText("Couldn't update English · showing titles saved just now")
+      .filter({ visible: true })
+      .waitFor({ timeout: 30000 });
     await audit(gridDown.page, 'category grid, request failed');
     await gridDown.context.close();
 
