@@ -184,6 +184,14 @@ test('at 206×400 the setup window gives Telegram the rest of the window, and it
     const header = page.getByRole('heading', { name: title, exact: true });
     await header.waitFor({ timeout: 30000 });
     await frame.getByRole('button', { name: button }).first().waitFor({ timeout: 30000 });
+    // Past the window's slide-in: its page stands still between two looks.
+    let last = await page.locator('iframe').boundingBox();
+    for (let i = 0; i < 30; i++) {
+      await page.waitForTimeout(100);
+      const now = await page.locator('iframe').boundingBox();
+      if (now && last && now.y === last.y && now.height === last.height) break;
+      last = now;
+    }
     const [headerBox, frameBox, close] = [
       await header.boundingBox(),
       await page.locator('iframe').boundingBox(),
