@@ -51,12 +51,22 @@ function storedEntry(movie: Movie): Record<string, unknown> {
 
 /** The stored text of one entry: compact JSON, fields in stored order. */
 export function encodeEntry(movie: Movie): string {
-  return JSON.stringify(storedEntry(movie));
+  let text = storedTexts.get(movie);
+  if (text === undefined) {
+    text = JSON.stringify(storedEntry(movie));
+    storedTexts.set(movie, text);
+  }
+  return text;
 }
+
+// Each record's stored text, worked out once: a record is never changed once made, and every
+// save of the watchlist writes all its entries again (on a phone, checking 2,000 records against
+// their schema costs far more than the write).
+const storedTexts = new WeakMap<Movie, string>();
 
 /** The stored text of a watchlist: compact JSON, one object per entry, in list order. */
 export function encodeWatchlist(entries: readonly Movie[]): string {
-  return JSON.stringify(entries.map(storedEntry));
+  return `[${entries.map(encodeEntry).join(',')}]`;
 }
 
 export class WatchlistFormatError extends Error {
