@@ -135,7 +135,8 @@ function runEngine(command: string, args: string[], script: string): EngineRun {
 
 /** Targets in Hermes, by case name (prefix). */
 const targets: { name: string; ms: number }[] = [
-  { name: 'search filter, first keystroke after a load', ms: 4 },
+  // What the app's first keystroke does: the keys were worked out once the rows were drawn.
+  { name: 'search filter, first keystroke after a load, keys worked out after the rows', ms: 4 },
   { name: 'watchlist add at 2,000 entries', ms: 16 },
 ];
 

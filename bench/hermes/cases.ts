@@ -1,6 +1,6 @@
 // The pure hot paths, written once and run in both engines: bundled with the app's own code by
 // bench/hermes.ts, then run by Hermes's VM and by Node. Nothing here may use Node or the DOM.
-import { filterSections, createSectionFilter } from '../../src/catalogue/search';
+import { createSectionFilter, filterSections, warmSearchKeys } from '../../src/catalogue/search';
 import { encodeSavedCatalogue } from '../../src/catalogue/savedCatalogue';
 import type { CategorySection, Movie } from '../../src/catalogue/types';
 import { decodeWatchlist, encodeWatchlist } from '../../src/catalogue/watchlistCodec';
@@ -105,10 +105,20 @@ export async function runCases(input: CaseInput, now: Clock): Promise<CaseResult
   for (let load = 0; load < 48; load++) loads.push(sectionsOf(movies, load));
   const firstStart = now();
   for (const loaded of loads) createSectionFilter()(loaded, input.typing[0]);
-  record('search filter, first keystroke after a load (700 titles)', [
+  record('search filter, first keystroke over titles never seen, no keys worked out (700 titles)', [
     (now() - firstStart) / loads.length,
     loads.length,
   ]);
+  // As the app does it: the keys worked out once the rows are drawn, off the first keystroke.
+  const warmed: CategorySection[][] = [];
+  for (let load = 0; load < 48; load++) warmed.push(sectionsOf(movies, 100 + load));
+  warmed.forEach((loaded) => warmSearchKeys(loaded));
+  const warmStart = now();
+  for (const loaded of warmed) createSectionFilter()(loaded, input.typing[0]);
+  record(
+    'search filter, first keystroke after a load, keys worked out after the rows (700 titles)',
+    [(now() - warmStart) / warmed.length, warmed.length],
+  );
   const sections = sectionsOf(movies, -1);
   const queries: string[] = [];
   let query = '';

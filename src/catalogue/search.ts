@@ -38,6 +38,14 @@ function movieKey(movie: Movie): string {
 }
 
 /**
+ * Works out the search keys of every title held, so that the first keystroke after a load does
+ * not: the home screen calls it once the rows are on screen, when the app is otherwise idle.
+ */
+export function warmSearchKeys(sections: readonly CategorySection[]): void {
+  for (const section of sections) for (const movie of section.movies) movieKey(movie);
+}
+
+/**
  * The query is matched as typed (not trimmed), lower-cased. Lists and sections that the filter
  * leaves whole come back as the same objects, so that rows drawn from them can skip drawing again
  * while the user types.

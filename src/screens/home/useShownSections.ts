@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isolatedText } from '../../catalogue/display';
-import { createSectionFilter, isBlankQuery } from '../../catalogue/search';
+import { createSectionFilter, isBlankQuery, warmSearchKeys } from '../../catalogue/search';
 import { SEARCH_MIN_CHARS, searchWords } from '../../catalogue/siteSearch';
 import type { CategorySection } from '../../catalogue/types';
 import { useDeferredDraw } from '../../platform/deferredDraw';
@@ -99,6 +99,11 @@ export function useShownSections(
   // The rows and what they say follow the typed text as a deferred update where that helps.
   const searchQuery = useDeferredDraw(typedQuery);
   const [sectionFilter] = useState(createSectionFilter);
+  // Once the rows are drawn, the titles' search keys are worked out, off the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => warmSearchKeys(sections), 0);
+    return () => clearTimeout(timer);
+  }, [sections]);
   const filteredSections = useMemo(
     () => sectionFilter(sections, searchQuery),
     [sectionFilter, sections, searchQuery],
