@@ -1,4 +1,6 @@
-import { z } from 'zod';
+// zod's functional form: only what the schemas use is bundled (the chained form adds ~90 kB gzip
+// to the web build).
+import * as z from 'zod/mini';
 
 import { placeholderPosterUrl } from '../config/settings';
 import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
@@ -19,7 +21,8 @@ export const WATCH_LINK_CHARS = 8192;
 /** The most one record may take in its stored form (compact JSON, UTF-8). */
 export const RECORD_BYTE_LIMIT = 16 * 1024;
 
-const text = (limit: number) => z.string().overwrite((value) => cutText(value, limit));
+const text = (limit: number) =>
+  z.string().check(z.overwrite((value: string) => cutText(value, limit)));
 
 /**
  * The watch links a record keeps: those short enough to keep, in order, until the count or the
@@ -39,17 +42,19 @@ export function keptWatchLinks(links: readonly string[]): string[] {
 
 // The record's fields, in their stored order, each with its type and its limit.
 const movieShape = {
-  id: z.string().max(MAX_ID_DIGITS),
+  id: z.string().check(z.maxLength(MAX_ID_DIGITS)),
   title: text(FIELD_LIMITS.title),
-  poster: z.string().overwrite((value) => posterOrPlaceholder(value, placeholderPosterUrl)),
+  poster: z
+    .string()
+    .check(z.overwrite((value: string) => posterOrPlaceholder(value, placeholderPosterUrl))),
   rating: text(FIELD_LIMITS.rating),
   description: text(FIELD_LIMITS.description),
   genre: text(FIELD_LIMITS.name),
   duration: text(FIELD_LIMITS.name),
   language: text(FIELD_LIMITS.name),
   cast: z.array(text(FIELD_LIMITS.name)),
-  telegramLinks: z.array(z.string()).overwrite(keptWatchLinks),
-  videoLink: z.string().optional(),
+  telegramLinks: z.array(z.string()).check(z.overwrite(keptWatchLinks)),
+  videoLink: z.optional(z.string()),
   category: text(FIELD_LIMITS.name),
 };
 
@@ -188,25 +193,25 @@ function finishRecord<T extends Movie>(record: T): T {
  * One catalogue title: its fields in stored order, the type of each, and the limits every record
  * keeps to, from the post mapping or from storage.
  */
-export const movieSchema = movieObject.overwrite(finishRecord);
+export const movieSchema = movieObject.check(z.overwrite(finishRecord));
 
 /**
  * A record as read back from storage: a rating stored as a number is made text, a null trailer
  * is none, and fields the record does not declare are kept as they were stored.
  */
 export const storedMovieSchema = z
-  .object({
+  .looseObject({
     ...movieShape,
-    rating: z
-      .union([z.string(), z.number()])
-      .transform((value) => cutText(String(value), FIELD_LIMITS.rating)),
-    videoLink: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? undefined),
+    rating: z.pipe(
+      z.union([z.string(), z.number()]),
+      z.transform((value: string | number) => cutText(String(value), FIELD_LIMITS.rating)),
+    ),
+    videoLink: z.pipe(
+      z.nullish(z.string()),
+      z.transform((value: string | null | undefined) => value ?? undefined),
+    ),
   })
-  .loose()
-  .overwrite(finishRecord);
+  .check(z.overwrite(finishRecord));
 
 /** A value that is an object and not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -214,7 +219,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The first field a stored record fails on, as `"title is number"`. */
-export function recordProblem(error: z.ZodError, item: Record<string, unknown>): string {
+export function recordProblem(error: z.core.$ZodError, item: Record<string, unknown>): string {
   const field = error.issues[0]?.path[0];
   if (typeof field !== 'string') return 'it is not a record';
   return `${field} is ${describeValue(item[field])}`;
