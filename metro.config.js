@@ -27,11 +27,18 @@ const crashReportsOn = String(builtSettings.sentryDsn ?? '').trim() !== '';
 const crashReportsFile = path.join(__dirname, 'src', 'platform', 'crashReports.ts');
 const crashReportsOffFile = path.join(__dirname, 'src', 'platform', 'crashReportsOff.ts');
 
-/** Where the app's own files are swapped for the build: the settings, the crash reporter. */
+// zod's error messages in forty languages: the app reads none of them (see the stand-in).
+const zodLocalesFile = path.join(__dirname, 'node_modules', 'zod', 'v4', 'locales', 'index.js');
+const zodLocalesStandIn = path.join(__dirname, 'scripts', 'zodLocales.js');
+
+/**
+ * Where files are swapped for the build: the settings, the crash reporter, zod's translations.
+ */
 function swappedFile(filePath) {
   const file = path.resolve(filePath);
   if (settingsOverride && file === buildSettingsFile) return settingsOverride;
   if (!crashReportsOn && file === crashReportsFile) return crashReportsOffFile;
+  if (file === zodLocalesFile) return zodLocalesStandIn;
   return null;
 }
 
