@@ -1,5 +1,5 @@
 import { WordPressAPI } from '../catalogue';
 import { catalogueFetch } from './catalogueFetch';
 
-/** The one catalogue client, shared by every screen, on the platform's streaming fetch. */
+/** The one catalogue client, shared by every screen, on a fetch that stops at the byte cap. */
 export const wordpressAPI = new WordPressAPI(undefined, catalogueFetch);
