@@ -30,9 +30,9 @@ import LoadingScreen from './LoadingScreen';
 import { colors } from '../theme/colors';
 
 // Drawn on every keystroke of the search field otherwise; their props rarely change.
-const StillSideMenu = memo(SideMenu);
-const StillPrivacyPolicyModal = memo(PrivacyPolicyModal);
-const StillTelegramJoinModal = memo(TelegramJoinModal);
+const MemoSideMenu = memo(SideMenu);
+const MemoPrivacyPolicyModal = memo(PrivacyPolicyModal);
+const MemoTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
@@ -213,20 +213,20 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <GateBanners banner={view.banner} onReviewPolicy={reviewPolicy} onSetup={setupNow} />
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
-      <StillSideMenu
+      <MemoSideMenu
         isOpen={isSidebarOpen}
         offset={sidebarOffset}
         onToggle={toggleSidebar}
         onItemPress={handleSidebarItemPress}
       />
       {/* Never shown while hidden: closed, neither checks anything or starts a timer. */}
-      <StillPrivacyPolicyModal
+      <MemoPrivacyPolicyModal
         visible={!hidden && view.privacyDialog}
         onAccept={acceptPolicy}
         onDecline={declinePolicy}
       />
       {state.phase === 'needsSetup' ? (
-        <StillTelegramJoinModal
+        <MemoTelegramJoinModal
           visible={!hidden && view.setupDialog}
           setup={state.setup}
           runner={runner}
