@@ -59,7 +59,7 @@ export function PageView(props: PageViewProps) {
   // the frame is inserted does not.
   const [frameGeneration, setFrameGeneration] = useState(0);
   const [openGate] = useState(() => createOpenGate());
-  const loadable = isWebAddress(uri);
+  const isLoadable = isWebAddress(uri);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -184,10 +184,10 @@ export function PageView(props: PageViewProps) {
   );
 
   useEffect(() => {
-    if (!loadable) return;
+    if (!isLoadable) return;
     pendingSrc.current = uri;
     startLoading();
-  }, [uri, loadable, startLoading]);
+  }, [uri, isLoadable, startLoading]);
 
   useImperativeHandle(
     ref,
@@ -220,7 +220,7 @@ export function PageView(props: PageViewProps) {
     [startLoading, travel],
   );
 
-  if (!loadable) {
+  if (!isLoadable) {
     return <UnsupportedAddress style={style} />;
   }
 
