@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export interface A11yProblem {
@@ -90,8 +89,6 @@ export async function auditScreen(page: Page, screen: string): Promise<A11yProbl
   return found.map((p) => ({ screen, ...p }));
 }
 
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
 export interface AxeFinding {
   screen: string;
   rule: string;
@@ -101,23 +98,11 @@ export interface AxeFinding {
   contrast?: { fg: string; bg: string; ratio: number };
 }
 
-interface AxeWindow {
-  axe?: {
-    run: (
-      context: Document,
-      options: object,
-    ) => Promise<{
-      violations: {
-        id: string;
-        impact?: string | null;
-        nodes: {
-          impact?: string | null;
-          html: string;
-          any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
-        }[];
-      }[];
-    }>;
-  };
+/** What axe's colour-contrast check keeps of the colours it measured. */
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
 }
 
 /**
@@ -126,27 +111,24 @@ interface AxeWindow {
  */
 export async function axeAudit(page: Page, screen: string): Promise<AxeFinding[]> {
   await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as AxeWindow).axe;
-    if (!axe) throw new Error('axe-core did not load');
-    const result = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const data = node.any[0]?.data;
-        return {
-          rule: violation.id,
-          impact: node.impact ?? violation.impact ?? 'unknown',
-          element: node.html.replace(/\s+/g, ' ').slice(0, 160),
-          contrast:
-            violation.id === 'color-contrast' && data?.fgColor && data.bgColor
-              ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 }
-              : undefined,
-        };
-      }),
-    );
-  });
-  return found.map((finding) => ({ screen, ...finding }));
+  const result = await new AxeBuilder({ page })
+    .options({ iframes: false, resultTypes: ['violations'] })
+    .analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any[0]?.data as ContrastData | undefined;
+      return {
+        screen,
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? 'unknown',
+        element: node.html.replace(/\s+/g, ' ').slice(0, 160),
+        contrast:
+          violation.id === 'color-contrast' && data?.fgColor && data.bgColor
+            ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 }
+            : undefined,
+      };
+    }),
+  );
 }
 
 /**

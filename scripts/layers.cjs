@@ -11,9 +11,9 @@ const screensMayImport = [
 
 /** @type {Record<string, { mayImport: string[], plain?: boolean }>} */
 const layers = {
-  shell: { mayImport: ['screens', 'web', ...screensMayImport] },
+  shell: { mayImport: ['screens', 'browser', ...screensMayImport] },
   screens: { mayImport: screensMayImport },
-  web: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
+  browser: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
   gate: { mayImport: ['components', 'catalogue', 'telegram', 'platform', ...plain] },
   data: { mayImport: ['catalogue', 'platform', ...plain] },
   components: { mayImport: ['platform', 'theme', 'lib'] },
@@ -30,7 +30,7 @@ const layers = {
 
 /** Page scripts: text injected into web pages, plain like the plain folders. */
 const plainFiles = [
-  'src/web/videoControlsScript.ts',
+  'src/browser/videoControlsScript.ts',
   'src/gate/launch.ts',
   'src/gate/launchTypes.ts',
   'src/gate/setupSteps.ts',

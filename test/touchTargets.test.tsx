@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../src/navigation/routes';
 import CategoryScreen from '../src/screens/CategoryScreen';
 import DetailsScreen from '../src/screens/DetailsScreen';
 import HomeScreen from '../src/screens/HomeScreen';
-import WebViewScreen from '../src/web/WebViewScreen';
+import WebViewScreen from '../src/browser/WebViewScreen';
 import { testMovie } from './support/movies';
 import { touchAreas, type TouchArea } from './support/touchArea';
 import { renderWithAppData } from './support/appData';

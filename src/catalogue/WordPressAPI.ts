@@ -7,203 +7,42 @@ import {
   type MappingSettings,
 } from './postMapping';
 import { categoryNames, homeCategoryIds } from './categories';
-import { SEARCH_PAGE_SIZE, searchWords, type SearchResult } from './siteSearch';
+import { SEARCH_PAGE_SIZE, searchWords, withoutRepeats, type SearchResult } from './siteSearch';
 import { scanTelegramLinks } from './textRules';
 import type { CatalogueResult, CategorySection, Movie } from './types';
+import { ANSWER_BYTE_LIMIT } from './answerText';
+import {
+  AnswerStatusError,
+  fetchAnswer,
+  REQUEST_TIME_LIMIT_MS,
+  RequestCancelledError,
+  type Answer,
+  type CatalogueFetch,
+  CATEGORY_FIELDS,
+  SEARCH_FIELDS,
+} from './catalogueRequest';
+import {
+  isPastEnd,
+  MAX_CATEGORY_PAGES,
+  UnexpectedAnswerError,
+  wholeNumberHeader,
+  type CategoryPage,
+} from './categoryPage';
 
 // The client's parts, for code that reads them from here.
 export * from './textRules';
 export * from './postMapping';
-
-/**
- * The part of a fetch answer the client reads: the body as a stream where the fetch gives one
- * (its bytes are counted as they arrive), else as text.
- */
-export interface CatalogueResponse {
-  status?: number;
-  headers?: { get(name: string): string | null };
-  body?: ReadableStream<Uint8Array> | null;
-  text?(): Promise<string>;
-}
-
-/** A fetch function; it may honour `signal` or not: the time limit holds either way. */
-export type CatalogueFetch = (
-  url: string,
-  init?: { signal?: AbortSignal },
-) => Promise<CatalogueResponse>;
+export * from './answerText';
+export * from './catalogueRequest';
+export * from './categoryPage';
 
 /** Where the client writes its log lines; without `warn`, warnings go to the device log. */
 export type CatalogueLogger = Pick<Logger, 'error'> & Partial<Pick<Logger, 'warn'>>;
 
-/** How long one catalogue request (headers and the whole body) may take. */
-export const REQUEST_TIME_LIMIT_MS = 15_000;
-
 /** At most this many posts of an answer are mapped, whatever the site sends. */
 export const MAX_POSTS_PER_CATEGORY = 100;
 
-/** "See all" reads at most this many pages of a category (5,000 titles). */
-export const MAX_CATEGORY_PAGES = 50;
-
-/** One page of a category, with what the site said about the whole. */
-export interface CategoryPage {
-  movies: Movie[];
-  /** `X-WP-Total`, when the site sent a plain whole number. */
-  total: number | null;
-  /** `X-WP-TotalPages`, when the site sent a plain whole number. */
-  totalPages: number | null;
-  /** The site answered that this page is past the last one. */
-  pastEnd: boolean;
-}
-
-/** A header that must be a plain whole number, or null. */
-export function wholeNumberHeader(value: string | null | undefined): number | null {
-  if (value == null) return null;
-  const trimmed = value.trim();
-  return /^[0-9]{1,9}$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/**
- * What the app reads of a post, asked for by name: the site then leaves out everything else
- * (WordPress 5.4 and later; an older one ignores these and sends the whole post, which maps the
- * same). A category page needs the id, title, body, poster and tags; a search result also its
- * categories, for its language.
- */
-export const CATEGORY_FIELDS =
-  '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,_links.wp:featuredmedia,_links.wp:term,_embedded';
-export const SEARCH_FIELDS =
-  '_embed=wp:featuredmedia,wp:term&_fields=id,title,content,categories,_links.wp:featuredmedia,_links.wp:term,_embedded';
-
-/**
- * An answer whose status is not 2xx, whatever its body: a refusal or a server fault is a failed
- * request, never an empty or a good category. `body` is the body read as JSON, when it is.
- */
-export class AnswerStatusError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    const code =
-      typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-    const named = typeof code === 'string' && /^[a-z0-9_]{1,64}$/.test(code) ? ` (${code})` : '';
-    super(`The site answered with status ${status}${named}`);
-    this.name = 'AnswerStatusError';
-  }
-}
-
-/** A paging answer that is neither a list of posts nor the site's "no such page". */
-export class UnexpectedAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnexpectedAnswerError';
-  }
-}
-
-function isPastEnd(body: unknown): boolean {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
-  );
-}
-
-/**
- * At most this much decoded body is read from one answer. A recorded category of 100 posts is
- * under 1 MB; an endless or highly compressed answer must not grow the app until the phone ends it.
- */
-export const ANSWER_BYTE_LIMIT = 16 * 1024 * 1024;
-
-const MB = 1024 * 1024;
-
-/** An answer whose body (or announced length) is over the byte limit. */
-export class AnswerTooLargeError extends Error {
-  constructor(limit: number) {
-    const size = limit % MB === 0 ? `${limit / MB} MB` : `${limit} bytes`;
-    super(`answer too large (over ${size})`);
-    this.name = 'AnswerTooLargeError';
-  }
-}
-
-/** The length of a text in UTF-8 bytes. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-/**
- * The body of an answer as text, at most `limit` bytes of it. An announced `Content-Length` over
- * the limit fails before anything is read; a stream is read until it passes the limit, then
- * cancelled. Without a stream the text is read whole and checked after.
- */
-export async function readAnswerText(response: CatalogueResponse, limit: number): Promise<string> {
-  const announced = response.headers?.get('content-length');
-  if (announced != null && /^\s*\d+\s*$/.test(announced) && Number(announced) > limit) {
-    throw new AnswerTooLargeError(limit);
-  }
-  const stream = response.body;
-  if (stream && typeof stream.getReader === 'function') {
-    const reader = stream.getReader();
-    const decoder = new TextDecoder();
-    const parts: string[] = [];
-    let bytes = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      bytes += value.byteLength;
-      if (bytes > limit) {
-        reader.cancel().catch(() => {});
-        throw new AnswerTooLargeError(limit);
-      }
-      parts.push(decoder.decode(value, { stream: true }));
-    }
-    parts.push(decoder.decode());
-    return parts.join('');
-  }
-  if (typeof response.text !== 'function') throw new TypeError('The answer has no body');
-  const text = await response.text();
-  // A UTF-16 unit is at most three UTF-8 bytes (a pair of them, four): a text of at most a third
-  // of the limit in units cannot pass it, and is not walked character by character.
-  if (text.length > limit || (text.length * 3 > limit && utf8Length(text) > limit)) {
-    throw new AnswerTooLargeError(limit);
-  }
-  return text;
-}
-
-/** A request that did not complete within its time limit. */
-export class CatalogueTimeoutError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** A request called off by its caller (a newer search, a screen that went away). */
-export class RequestCancelledError extends Error {
-  constructor() {
-    super('The request was cancelled');
-    this.name = 'AbortError';
-  }
-}
-
 const UNKNOWN_LANGUAGE = 'Unknown';
-
-/** The records, each id kept the first time only: a site may list a post twice. */
-function withoutRepeats(movies: Movie[]): Movie[] {
-  const seen = new Set<string>();
-  return movies.filter((movie) => {
-    if (seen.has(movie.id)) return false;
-    seen.add(movie.id);
-    return true;
-  });
-}
 
 /** A post named for the log: its id when that is a whole number, else its place in the answer. */
 function postRef(post: unknown, index: number): string {
@@ -268,80 +107,10 @@ export class WordPressAPI {
     return `${this.baseUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=100&page=${page}&${CATEGORY_FIELDS}`;
   }
 
-  /**
-   * The answer for one address, read as JSON, within the time and byte limits. Android's HTTP
-   * client sets no timeout of its own and a fetch may ignore the signal, so the timer both aborts
-   * the request and settles the call by itself. An answer whose status is not 2xx fails with
-   * `AnswerStatusError`. `cancel`, when given, calls the request off: the call fails at once with
-   * `RequestCancelledError`, and the request is aborted.
-   */
-  private fetchAnswer(
-    url: string,
-    cancel?: AbortSignal,
-  ): Promise<{ body: unknown; headers: CatalogueResponse['headers'] }> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let onCancel: (() => void) | undefined;
-    // A timer may fire a few milliseconds early (the event loop's clock lags the real one); the
-    // limit is only over once the clock says so.
-    const deadline = performance.now() + this.timeLimitMs;
-    const expired = new Promise<never>((_resolve, reject) => {
-      const expire = () => {
-        const left = deadline - performance.now();
-        if (left > 0) {
-          timer = setTimeout(expire, left);
-          return;
-        }
-        const error = new CatalogueTimeoutError(
-          `No complete answer within ${this.timeLimitMs / 1000} s`,
-        );
-        reject(error);
-        controller.abort(error);
-      };
-      timer = setTimeout(expire, this.timeLimitMs);
-      if (cancel) {
-        onCancel = () => {
-          const error = new RequestCancelledError();
-          reject(error);
-          controller.abort(error);
-        };
-        if (cancel.aborted) onCancel();
-        else cancel.addEventListener('abort', onCancel);
-      }
-    });
-    const answer = (async () => {
-      if (controller.signal.aborted) throw controller.signal.reason;
-      const response = await this.fetchFn(url, { signal: controller.signal });
-      const text = await readAnswerText(response, this.byteLimit);
-      const { status } = response;
-      if (typeof status === 'number' && (status < 200 || status > 299)) {
-        let body: unknown;
-        try {
-          body = JSON.parse(text) as unknown;
-        } catch {
-          body = undefined;
-        }
-        throw new AnswerStatusError(status, body);
-      }
-      const body = JSON.parse(text) as unknown;
-      return { body, headers: response.headers };
-    })();
-    const settle = () => {
-      clearTimeout(timer);
-      if (onCancel) cancel?.removeEventListener('abort', onCancel);
-    };
-    return Promise.race([answer, expired]).then(
-      (body) => {
-        settle();
-        return body;
-      },
-      (error: unknown) => {
-        settle();
-        // An answer given up (too large) is not left open either.
-        if (!controller.signal.aborted) controller.abort(error);
-        throw error;
-      },
-    );
+  /** The answer for one address, with this client's fetch and limits (see `fetchAnswer`). */
+  private fetchAnswer(url: string, cancel?: AbortSignal): Promise<Answer> {
+    const { fetchFn, timeLimitMs, byteLimit } = this;
+    return fetchAnswer({ fetchFn, timeLimitMs, byteLimit }, url, cancel);
   }
 
   /** The posts of one answer as records: at most the post cap, unmappable posts left out. */

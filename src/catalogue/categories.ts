@@ -6,19 +6,19 @@ export interface CatalogueCategory {
   /** The label of its filter chip on the home screen; without one, it has no chip. */
   chip?: string;
   /** False for a category that is named but not loaded for the home screen. */
-  onHome: boolean;
+  isOnHome: boolean;
 }
 
 /** Every category of the catalogue, in the order the home screen loads and draws them. */
 export const CATEGORIES: readonly CatalogueCategory[] = Object.freeze([
-  { id: 5, title: 'Trending', onHome: true },
-  { id: 2, title: 'Hindi', chip: 'Hindi', onHome: true },
-  { id: 3, title: 'English', chip: 'English', onHome: true },
-  { id: 4, title: 'Bengali', chip: 'Bengali', onHome: true },
-  { id: 6, title: 'Most Popular Movies in Netflix', chip: 'Netflix', onHome: true },
-  { id: 9, title: 'Most Popular in Amazon Prime', chip: 'Amazon Prime', onHome: true },
-  { id: 11, title: 'The Tarnel Show', chip: 'Tarnel', onHome: true },
-  { id: 12, title: 'Alt Balaji', onHome: false },
+  { id: 5, title: 'Trending', isOnHome: true },
+  { id: 2, title: 'Hindi', chip: 'Hindi', isOnHome: true },
+  { id: 3, title: 'English', chip: 'English', isOnHome: true },
+  { id: 4, title: 'Bengali', chip: 'Bengali', isOnHome: true },
+  { id: 6, title: 'Most Popular Movies in Netflix', chip: 'Netflix', isOnHome: true },
+  { id: 9, title: 'Most Popular in Amazon Prime', chip: 'Amazon Prime', isOnHome: true },
+  { id: 11, title: 'The Tarnel Show', chip: 'Tarnel', isOnHome: true },
+  { id: 12, title: 'Alt Balaji', isOnHome: false },
 ]);
 
 /** Category titles by id. */
@@ -28,7 +28,7 @@ export const categoryNames: Readonly<Record<number, string>> = Object.freeze(
 
 /** The categories the home screen loads, in order. */
 export const homeCategoryIds: readonly number[] = Object.freeze(
-  CATEGORIES.filter((category) => category.onHome).map((category) => category.id),
+  CATEGORIES.filter((category) => category.isOnHome).map((category) => category.id),
 );
 
 /** The home screen's filter chips after "All", in order. */

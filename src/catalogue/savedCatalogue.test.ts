@@ -201,11 +201,11 @@ describe('reading back', () => {
 
 test('saved sections stand in for failed categories only, in the home order', () => {
   const saved = { sections: [section(3, 1), section(4, 1), section(5, 1)] };
-  const { sections, fromSaved } = withSavedSections([section(2, 1)], [3, 5], saved);
+  const { sections, isFromSaved } = withSavedSections([section(2, 1)], [3, 5], saved);
   expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3]);
-  expect(fromSaved).toBe(true);
-  expect(withSavedSections([section(2, 1)], [6], saved).fromSaved).toBe(false);
-  expect(withSavedSections([], [3], null)).toEqual({ sections: [], fromSaved: false });
+  expect(isFromSaved).toBe(true);
+  expect(withSavedSections([section(2, 1)], [6], saved).isFromSaved).toBe(false);
+  expect(withSavedSections([], [3], null)).toEqual({ sections: [], isFromSaved: false });
 });
 
 const minute = 60_000;

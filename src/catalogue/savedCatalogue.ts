@@ -116,15 +116,15 @@ export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null
 
 /**
  * The sections to show after a load: each live section, and in the place of each failed category
- * its saved section, when there is one. `fromSaved` says whether any saved one is shown.
+ * its saved section, when there is one. `isFromSaved` says whether any saved one is shown.
  */
 export function withSavedSections(
   live: readonly CategorySection[],
   failedIds: readonly number[],
   saved: SavedCatalogue | null,
-): { sections: CategorySection[]; fromSaved: boolean } {
+): { sections: CategorySection[]; isFromSaved: boolean } {
   const sections: CategorySection[] = [];
-  let fromSaved = false;
+  let isFromSaved = false;
   for (const id of homeCategoryIds) {
     const answered = live.find((section) => section.categoryId === id);
     if (answered) {
@@ -136,14 +136,14 @@ export function withSavedSections(
       : undefined;
     if (kept) {
       sections.push(kept);
-      fromSaved = true;
+      isFromSaved = true;
     }
   }
   // Live sections of categories outside the fixed order stay, at the end.
   for (const section of live) {
     if (!homeCategoryIds.includes(section.categoryId)) sections.push(section);
   }
-  return { sections, fromSaved };
+  return { sections, isFromSaved };
 }
 
 /**

@@ -80,3 +80,13 @@ function calledOff(): Error {
   error.name = 'AbortError';
   return error;
 }
+
+/** The records, each id kept the first time only: a site may list a post twice. */
+export function withoutRepeats(movies: Movie[]): Movie[] {
+  const seen = new Set<string>();
+  return movies.filter((movie) => {
+    if (seen.has(movie.id)) return false;
+    seen.add(movie.id);
+    return true;
+  });
+}

@@ -84,7 +84,7 @@ export interface HomeCatalogue extends HomeSectionsState {
  * first load starts when `unlocked` becomes true (and the saved catalogue has been read).
  */
 export function useHomeCatalogue(
-  unlocked: boolean,
+  isUnlocked: boolean,
   afterRefresh: () => Promise<void> = nothingAfter,
 ): HomeCatalogue {
   const client = useQueryClient();
@@ -103,10 +103,10 @@ export function useHomeCatalogue(
 
   const started = useRef(false);
   useEffect(() => {
-    if (!unlocked || isRestoring || started.current) return;
+    if (!isUnlocked || isRestoring || started.current) return;
     started.current = true;
     void home.load();
-  }, [unlocked, isRestoring, home]);
+  }, [isUnlocked, isRestoring, home]);
 
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refresh = useCallback(async () => {

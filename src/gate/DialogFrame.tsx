@@ -24,7 +24,7 @@ export interface DialogFrameProps {
   sidePadding: number;
   popupStyle: StyleProp<ViewStyle>;
   /** Announce the popup's changes to assistive technology as they come. */
-  live?: boolean;
+  isLive?: boolean;
   onPopupLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }
@@ -40,7 +40,7 @@ export function DialogFrame({
   maxHeightShare,
   sidePadding,
   popupStyle,
-  live = false,
+  isLive = false,
   onPopupLayout,
   children,
 }: DialogFrameProps) {
@@ -61,7 +61,7 @@ export function DialogFrame({
         >
           <Animated.View
             accessibilityViewIsModal
-            accessibilityLiveRegion={live ? 'polite' : undefined}
+            accessibilityLiveRegion={isLive ? 'polite' : undefined}
             onLayout={onPopupLayout}
             style={[
               popupStyle,

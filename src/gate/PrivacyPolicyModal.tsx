@@ -60,7 +60,7 @@ export default function PrivacyPolicyModal({
   // The compact popup scrolls as a whole: until its end is in view, a hint at its lower edge
   // says the buttons are further down.
   const compactSize = useRef({ view: 0, content: Number.POSITIVE_INFINITY });
-  const [atEnd, setAtEnd] = useState(false);
+  const [isAtEnd, setIsAtEnd] = useState(false);
 
   const header = (
     <View style={styles.header}>
@@ -127,17 +127,17 @@ export default function PrivacyPolicyModal({
             scrollEventThrottle={100}
             onScroll={({ nativeEvent }) => {
               const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-              setAtEnd(
+              setIsAtEnd(
                 contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK,
               );
             }}
             onContentSizeChange={(_w, h) => {
               compactSize.current.content = h;
-              setAtEnd(compactSize.current.view >= h - END_SLACK);
+              setIsAtEnd(compactSize.current.view >= h - END_SLACK);
             }}
             onLayout={(event) => {
               compactSize.current.view = event.nativeEvent.layout.height;
-              setAtEnd(compactSize.current.view >= compactSize.current.content - END_SLACK);
+              setIsAtEnd(compactSize.current.view >= compactSize.current.content - END_SLACK);
             }}
           >
             {header}
@@ -146,7 +146,7 @@ export default function PrivacyPolicyModal({
             </View>
             {buttons}
           </ScrollView>
-          {atEnd ? null : (
+          {isAtEnd ? null : (
             // Until the end is in view: the buttons are down there. Touches pass through to the
             // popup, which scrolls under it.
             <View style={styles.belowHint} pointerEvents="none" testID="privacy-below-hint">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModalFrame } from '../platform/AppFrame';
 import { Modal } from '../platform/Modal';
 import { PageView, type PageViewHandle } from '../platform/PageView';
-import type { PageLoadFailure } from '../platform/PageView.types';
 import { useFocusOnShow } from '../platform/focusOnShow';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
@@ -22,11 +21,10 @@ import type { LaunchRunner } from './launchRunner';
 import {
   desktopUserAgent,
   getPageWindowTexts,
-  PAGE_LOAD_TIMEOUT_MS,
   PageFailureTexts,
   pageFailureMessage,
-  type PageFailureReason,
 } from './stepContent';
+import { usePageStatus } from './usePageStatus';
 import { headingText } from '../platform/textSize';
 
 export interface SetupPageWindowProps {
@@ -38,61 +36,6 @@ export interface SetupPageWindowProps {
 
 /** Below this window height the header and the footer draw tighter, leaving the page more room. */
 const COMPACT_HEIGHT = 560;
-
-/** How the page is doing: loading (the first time, or again after "Try again"), shown, or failed. */
-type PageStatus =
-  | { state: 'loading'; retry: boolean }
-  | { state: 'shown' }
-  | { state: 'failed'; reason: PageFailureReason; status?: number };
-
-const firstLoad: PageStatus = { state: 'loading', retry: false };
-
-/**
- * The page's load as the window sees it: each (re)load gets `PAGE_LOAD_TIMEOUT_MS` to end, and a
- * failure the page reports, before or after its load end, stands until "Try again".
- */
-function usePageStatus(open: boolean, uri: string) {
-  const [status, setStatus] = useState<PageStatus>(firstLoad);
-  // Bumped by "Try again": a new load with a new timer.
-  const [attempt, setAttempt] = useState(0);
-  const [loadedAttempt, setLoadedAttempt] = useState(-1);
-
-  // A window opened afresh, or sent to another address, starts over.
-  const session = `${open} ${uri}`;
-  const [shownSession, setShownSession] = useState(session);
-  if (shownSession !== session) {
-    setShownSession(session);
-    setStatus(firstLoad);
-    setLoadedAttempt(-1);
-  }
-
-  useEffect(() => {
-    if (!open || loadedAttempt === attempt) return;
-    const timer = setTimeout(
-      () => setStatus({ state: 'failed', reason: 'timeout' }),
-      PAGE_LOAD_TIMEOUT_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [open, uri, attempt, loadedAttempt]);
-
-  const onLoadEnd = useCallback(() => {
-    setLoadedAttempt(attempt);
-    // A failure told before the load end stands.
-    setStatus((now) => (now.state === 'failed' ? now : { state: 'shown' }));
-  }, [attempt]);
-  const onLoadFailed = useCallback((failure: PageLoadFailure) => {
-    setStatus(
-      failure.kind === 'http'
-        ? { state: 'failed', reason: 'http', status: failure.status }
-        : { state: 'failed', reason: failure.kind },
-    );
-  }, []);
-  const retry = useCallback(() => {
-    setStatus({ state: 'loading', retry: true });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { status, onLoadEnd, onLoadFailed, retry };
-}
 
 /** The setup's page window: Telegram's page full screen, under a header with "✕". */
 export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowProps) {

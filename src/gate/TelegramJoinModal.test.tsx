@@ -109,7 +109,7 @@ function SetupDialog({
   });
   useEffect(() => onRunner(runner), [onRunner, runner]);
   if (state.phase !== 'needsSetup') return null;
-  return <TelegramJoinModal visible={view.setupDialog} setup={state.setup} runner={runner} />;
+  return <TelegramJoinModal visible={view.isSetupDialogOpen} setup={state.setup} runner={runner} />;
 }
 
 async function openDialog(flags: Record<string, string> = {}) {

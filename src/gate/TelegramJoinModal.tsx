@@ -33,7 +33,7 @@ export default function TelegramJoinModal({ visible, setup, runner }: TelegramJo
         maxHeightShare={0.9}
         sidePadding={20}
         popupStyle={styles.popup}
-        live
+        isLive
       >
         {/* Focusable, so that a keyboard can scroll it when a small window cuts it short. */}
         <ScrollView

@@ -14,7 +14,7 @@ const loginPage = telegramLoginUrl;
 
 const setup = (patch: Partial<SetupState> = {}): LaunchState => ({
   phase: 'needsSetup',
-  setupDialog: true,
+  isSetupDialogOpen: true,
   setup: { step: 'login', page: 'idle', uri: '', attempt: 1, ...patch },
 });
 
@@ -52,7 +52,7 @@ const table: Row[] = [
     'consent missing (or unreadable): the privacy dialog',
     launchStart,
     { type: 'consentRead', accepted: false },
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     [],
   ],
   [
@@ -73,28 +73,28 @@ const table: Row[] = [
   // -- Consent required
   [
     'accept writes the consent; the dialog stays until it is written',
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     { type: 'acceptPressed' },
     'same',
     [{ type: 'write', what: 'consent' }],
   ],
   [
     'the consent written: the Telegram check',
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     { type: 'consentWritten', ok: true },
     { phase: 'checkingTelegram' },
     [{ type: 'read', what: 'telegramJoined' }],
   ],
   [
     'a failed write: the error alert, the dialog stays',
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     { type: 'consentWritten', ok: false },
     'same',
     [{ type: 'alert', alert: 'saveError' }],
   ],
   [
     'decline asks with the alert',
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     { type: 'declinePressed' },
     'same',
     [{ type: 'alert', alert: 'privacyRequired' }],
@@ -103,21 +103,21 @@ const table: Row[] = [
     ['readAgainPressed', 'reviewPolicyPressed', 'actionRestricted', 'screenFocused'] as const
   ).map((type): Row => [
     `${type} brings the privacy dialog back`,
-    { phase: 'needsConsent', privacyDialog: false },
+    { phase: 'needsConsent', isPrivacyDialogOpen: false },
     { type },
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     [],
   ]),
   [
     '"❌ Exit App" quits',
-    { phase: 'needsConsent', privacyDialog: true },
+    { phase: 'needsConsent', isPrivacyDialogOpen: true },
     { type: 'exitPressed' },
     'same',
     [{ type: 'exit' }],
   ],
   [
     'without consent the setup cannot be asked for',
-    { phase: 'needsConsent', privacyDialog: false },
+    { phase: 'needsConsent', isPrivacyDialogOpen: false },
     { type: 'setupNowPressed' },
     'same',
     [],
@@ -201,7 +201,7 @@ const table: Row[] = [
   ],
   [
     'flags read after the dialog was hidden start nothing',
-    { ...setup(), setupDialog: false } as LaunchState,
+    { ...setup(), isSetupDialogOpen: false } as LaunchState,
     { type: 'setupFlagsRead', login: 'true', group: null },
     'same',
     [],
@@ -231,7 +231,7 @@ const table: Row[] = [
   ],
   [
     'a timer that fires while the dialog is hidden opens nothing',
-    { ...setup({ page: 'opening', attempt: 2 }), setupDialog: false } as LaunchState,
+    { ...setup({ page: 'opening', attempt: 2 }), isSetupDialogOpen: false } as LaunchState,
     { type: 'stepDue', step: 'login', attempt: 2 },
     'same',
     [],
@@ -367,7 +367,7 @@ const table: Row[] = [
   ],
   [
     'the welcome timer still unlocks after the dialog was hidden',
-    { ...setup({ step: 'welcome' }), setupDialog: false } as LaunchState,
+    { ...setup({ step: 'welcome' }), isSetupDialogOpen: false } as LaunchState,
     { type: 'welcomeDone' },
     unlockedState,
     [],
@@ -406,12 +406,12 @@ const table: Row[] = [
     '"Not now" hides the dialog, back at the login step',
     setup({ step: 'join', page: 'closed', attempt: 4 }),
     { type: 'notNowPressed' },
-    { ...setup({ attempt: 4 }), setupDialog: false } as LaunchState,
+    { ...setup({ attempt: 4 }), isSetupDialogOpen: false } as LaunchState,
     [],
   ],
   ...(['setupNowPressed', 'actionRestricted', 'screenFocused'] as const).map((type): Row => [
     `${type} shows the hidden dialog, which reads its flags afresh`,
-    { ...setup(), setupDialog: false } as LaunchState,
+    { ...setup(), isSetupDialogOpen: false } as LaunchState,
     { type },
     setup({ page: 'reading' }),
     [{ type: 'read', what: 'setupFlags' }],
@@ -516,32 +516,32 @@ describe('what the home screen draws', () => {
       launchStart,
       {
         cover: 'preparing',
-        privacyDialog: false,
-        setupDialog: false,
+        isPrivacyDialogOpen: false,
+        isSetupDialogOpen: false,
         banner: null,
-        unlocked: false,
+        isUnlocked: false,
       },
     ],
     [
       'consent required: the layout, the dialog and its banner',
-      { phase: 'needsConsent', privacyDialog: true },
+      { phase: 'needsConsent', isPrivacyDialogOpen: true },
       {
         cover: null,
-        privacyDialog: true,
-        setupDialog: false,
+        isPrivacyDialogOpen: true,
+        isSetupDialogOpen: false,
         banner: 'privacy',
-        unlocked: false,
+        isUnlocked: false,
       },
     ],
     [
       'setup required, dialog hidden: the Telegram banner',
-      { ...setup(), setupDialog: false } as LaunchState,
+      { ...setup(), isSetupDialogOpen: false } as LaunchState,
       {
         cover: null,
-        privacyDialog: false,
-        setupDialog: false,
+        isPrivacyDialogOpen: false,
+        isSetupDialogOpen: false,
         banner: 'telegram',
-        unlocked: false,
+        isUnlocked: false,
       },
     ],
     [
@@ -549,10 +549,10 @@ describe('what the home screen draws', () => {
       unlockedState,
       {
         cover: null,
-        privacyDialog: false,
-        setupDialog: false,
+        isPrivacyDialogOpen: false,
+        isSetupDialogOpen: false,
         banner: null,
-        unlocked: true,
+        isUnlocked: true,
       },
     ],
   ])('%s', (_name, state, view) => {

@@ -45,7 +45,7 @@ function checkingConsent(state: LaunchState, event: LaunchEvent): LaunchStep {
       effects: [{ type: 'read', what: 'telegramJoined' }],
     };
   }
-  return same({ phase: 'needsConsent', privacyDialog: true });
+  return same({ phase: 'needsConsent', isPrivacyDialogOpen: true });
 }
 
 function needsConsent(
@@ -68,7 +68,7 @@ function needsConsent(
     case 'reviewPolicyPressed':
     case 'actionRestricted':
     case 'screenFocused':
-      return same({ ...state, privacyDialog: true });
+      return same({ ...state, isPrivacyDialogOpen: true });
     default:
       return same(state);
   }
@@ -105,24 +105,34 @@ export interface LaunchView {
    * unlocked, the catalogue's own ("Loading latest movies...") is the home screen's to draw.
    */
   cover: 'preparing' | null;
-  privacyDialog: boolean;
-  setupDialog: boolean;
+  isPrivacyDialogOpen: boolean;
+  isSetupDialogOpen: boolean;
   banner: 'privacy' | 'telegram' | null;
-  unlocked: boolean;
+  isUnlocked: boolean;
 }
 
 export function launchView(state: LaunchState): LaunchView {
-  const base = { privacyDialog: false, setupDialog: false, unlocked: false };
+  const base = { isPrivacyDialogOpen: false, isSetupDialogOpen: false, isUnlocked: false };
   switch (state.phase) {
     case 'checkingConsent':
     case 'checkingTelegram':
       return { ...base, cover: 'preparing', banner: null };
     case 'needsConsent':
-      return { ...base, cover: null, privacyDialog: state.privacyDialog, banner: 'privacy' };
+      return {
+        ...base,
+        cover: null,
+        isPrivacyDialogOpen: state.isPrivacyDialogOpen,
+        banner: 'privacy',
+      };
     case 'needsSetup':
-      return { ...base, cover: null, setupDialog: state.setupDialog, banner: 'telegram' };
+      return {
+        ...base,
+        cover: null,
+        isSetupDialogOpen: state.isSetupDialogOpen,
+        banner: 'telegram',
+      };
     case 'unlocked':
-      return { ...base, unlocked: true, cover: null, banner: null };
+      return { ...base, isUnlocked: true, cover: null, banner: null };
   }
 }
 

@@ -58,9 +58,9 @@ async function launch(initial: Record<string, string>) {
 }
 
 const dialogs = (view: ReturnType<typeof launchView>) => ({
-  privacy: view.privacyDialog,
-  telegram: view.setupDialog,
-  unlocked: view.unlocked,
+  privacy: view.isPrivacyDialogOpen,
+  telegram: view.isSetupDialogOpen,
+  unlocked: view.isUnlocked,
 });
 
 describe('checks at start', () => {
@@ -115,7 +115,7 @@ describe('privacy dialog actions', () => {
     runner.dispatch({ type: 'acceptPressed' });
     await settle();
     expect(store.data.get(CONSENT)).toBe('true');
-    expect(view().privacyDialog).toBe(false);
+    expect(view().isPrivacyDialogOpen).toBe(false);
     expect(view().cover).toBe('preparing');
 
     store.release(JOINED);
@@ -134,7 +134,7 @@ describe('privacy dialog actions', () => {
       [CONSENT, 'true'],
     ]);
     expect(store.reads.filter((key) => key === JOINED)).toHaveLength(1);
-    expect(view().setupDialog).toBe(true);
+    expect(view().isSetupDialogOpen).toBe(true);
   });
 
   test('a failed write shows the error alert and leaves the dialog open', async () => {
@@ -147,8 +147,8 @@ describe('privacy dialog actions', () => {
       message: 'Could not save settings. Please try again.',
       buttons: [],
     });
-    expect(runner.getState()).toEqual({ phase: 'needsConsent', privacyDialog: true });
-    expect(view().privacyDialog).toBe(true);
+    expect(runner.getState()).toEqual({ phase: 'needsConsent', isPrivacyDialogOpen: true });
+    expect(view().isPrivacyDialogOpen).toBe(true);
     expect(store.reads).toEqual([CONSENT]);
   });
 
@@ -164,7 +164,7 @@ describe('privacy dialog actions', () => {
     ]);
 
     press(alert.buttons, '📖 Read Again');
-    expect(view().privacyDialog).toBe(true);
+    expect(view().isPrivacyDialogOpen).toBe(true);
     expect(exitApp).not.toHaveBeenCalled();
 
     press(alert.buttons, '❌ Exit App');
@@ -186,7 +186,7 @@ describe('the setup dialog', () => {
     ]);
 
     press(alert.buttons, '🚀 Complete Setup');
-    expect(view().setupDialog).toBe(true);
+    expect(view().isSetupDialogOpen).toBe(true);
     press(alert.buttons, '❌ Exit App');
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(store.writes).toEqual([]);
@@ -219,7 +219,9 @@ describe('restrictedAction', () => {
   ])('%s', async (_name, stored, stops, shown) => {
     const { runner, view } = await launch(stored);
     expect(runner.restrictedAction()).toBe(stops);
-    expect({ privacy: view().privacyDialog, telegram: view().setupDialog }).toEqual(shown);
+    expect({ privacy: view().isPrivacyDialogOpen, telegram: view().isSetupDialogOpen }).toEqual(
+      shown,
+    );
   });
 
   test('a handler taken before the unlock sees the unlocked state at once', async () => {
@@ -228,7 +230,7 @@ describe('restrictedAction', () => {
     runner.dispatch({ type: 'welcomeDone', fallback: false });
     // Same turn, no redraw in between.
     expect([restrictedAction(), restrictedAction()]).toEqual([false, false]);
-    expect(view().setupDialog).toBe(false);
+    expect(view().isSetupDialogOpen).toBe(false);
   });
 });
 

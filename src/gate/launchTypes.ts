@@ -32,9 +32,9 @@ export interface SetupState {
 
 export type LaunchState =
   | { phase: 'checkingConsent' }
-  | { phase: 'needsConsent'; privacyDialog: boolean }
+  | { phase: 'needsConsent'; isPrivacyDialogOpen: boolean }
   | { phase: 'checkingTelegram' }
-  | { phase: 'needsSetup'; setupDialog: boolean; setup: SetupState }
+  | { phase: 'needsSetup'; isSetupDialogOpen: boolean; setup: SetupState }
   | { phase: 'unlocked' };
 
 export const launchStart: LaunchState = { phase: 'checkingConsent' };

@@ -26,8 +26,8 @@ import {
  */
 
 /** The setup dialog shown: it reads the stored step flags first. */
-export function setupShown(setup: SetupState): { setupDialog: true; setup: SetupState } {
-  return { setupDialog: true, setup: { ...setup, page: 'reading' } };
+export function setupShown(setup: SetupState): { isSetupDialogOpen: true; setup: SetupState } {
+  return { isSetupDialogOpen: true, setup: { ...setup, page: 'reading' } };
 }
 
 /** Starts the login or join step: its spinner now, its page window 1500 ms later. */
@@ -61,7 +61,7 @@ export function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       // Hidden: back to the login step, nothing under way; shown again it reads afresh.
       return same({
         ...state,
-        setupDialog: false,
+        isSetupDialogOpen: false,
         setup: { ...setupAtRest, attempt: setup.attempt },
       });
     case 'setupBackPressed':
@@ -81,7 +81,7 @@ export function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
 
     // -- Where the dialog starts.
     case 'setupFlagsRead': {
-      if (!state.setupDialog || setup.page !== 'reading') return same(state);
+      if (!state.isSetupDialogOpen || setup.page !== 'reading') return same(state);
       const checked = logLine('Checking status - Login:', event.login, 'Group:', event.group);
       if (isFlagSet(event.login) && isFlagSet(event.group)) {
         // The gate shows this dialog only when telegram_joined is missing: a last write that
@@ -102,13 +102,13 @@ export function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
       return startStep(state, 'login', checked, logLine('Starting at step 1'));
     }
     case 'setupFlagsFailed':
-      if (!state.setupDialog || setup.page !== 'reading') return same(state);
+      if (!state.isSetupDialogOpen || setup.page !== 'reading') return same(state);
       return startStep(state, 'login', logLine('Error checking status:', event.error));
 
     // -- A step's page window.
     case 'stepDue':
       // A timer from before the dialog was hidden, or from an older start, opens nothing.
-      if (!state.setupDialog || event.attempt !== setup.attempt || setup.page !== 'opening') {
+      if (!state.isSetupDialogOpen || event.attempt !== setup.attempt || setup.page !== 'opening') {
         return same(state);
       }
       return same({ ...state, setup: { ...setup, page: 'open', uri: stepAddress[event.step] } });
@@ -181,7 +181,7 @@ export function needsSetup(state: NeedsSetup, event: LaunchEvent): LaunchStep {
 }
 
 function showSetup(state: NeedsSetup): LaunchStep {
-  if (state.setupDialog) return same(state);
+  if (state.isSetupDialogOpen) return same(state);
   return {
     state: { ...state, ...setupShown(state.setup) },
     effects: [{ type: 'read', what: 'setupFlags' }],

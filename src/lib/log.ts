@@ -1,7 +1,6 @@
-/**
- * Device log. A line is the message followed by its values, separated by single spaces.
- */
-// Errors from another realm (a fetch failure in a test runner's sandbox) fail `instanceof`.
+// Device log. A line is the message followed by its values, separated by single spaces.
+
+/** Errors from another realm (a fetch failure in a test runner's sandbox) fail `instanceof`. */
 function isError(value: unknown): value is Error {
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
 }

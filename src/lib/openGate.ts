@@ -14,10 +14,10 @@ export interface OpenGateState {
   /** When the window was last touched; null before the first touch. */
   touchedAt: number | null;
   /** The last touch has opened a link already. */
-  used: boolean;
+  isUsed: boolean;
 }
 
-export const initialOpenGate: OpenGateState = { touchedAt: null, used: false };
+export const initialOpenGate: OpenGateState = { touchedAt: null, isUsed: false };
 
 export type OpenGateEvent =
   { type: 'touch'; at: number } | { type: 'link'; at: number; url: string };
@@ -29,15 +29,15 @@ export function stepOpenGate(
   state: OpenGateState,
   event: OpenGateEvent,
 ): { state: OpenGateState; decision?: OpenDecision } {
-  if (event.type === 'touch') return { state: { touchedAt: event.at, used: false } };
+  if (event.type === 'touch') return { state: { touchedAt: event.at, isUsed: false } };
   if (schemeOf(event.url) === 'intent') return { state, decision: 'never' };
   const { touchedAt } = state;
   // A clock that went back counts as no touch.
   if (touchedAt === null || event.at < touchedAt || event.at - touchedAt > TOUCH_WINDOW_MS) {
     return { state, decision: 'no-touch' };
   }
-  if (state.used) return { state, decision: 'touch-used' };
-  return { state: { ...state, used: true }, decision: 'open' };
+  if (state.isUsed) return { state, decision: 'touch-used' };
+  return { state: { ...state, isUsed: true }, decision: 'open' };
 }
 
 const reasons: Record<Exclude<OpenDecision, 'open'>, string> = {

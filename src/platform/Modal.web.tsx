@@ -10,11 +10,11 @@ const shown: number[] = [];
 const listeners = new Map<number, () => void>();
 const notify = () => listeners.forEach((listener) => listener());
 
-function useTopmost(): { onTop: boolean; show: () => void; hide: () => void } {
+function useTopmost(): { isOnTop: boolean; show: () => void; hide: () => void } {
   const id = useMemo(() => nextId++, []);
-  const [onTop, setOnTop] = useState(false);
+  const [isOnTop, setIsOnTop] = useState(false);
   useEffect(() => {
-    listeners.set(id, () => setOnTop(shown[shown.length - 1] === id));
+    listeners.set(id, () => setIsOnTop(shown[shown.length - 1] === id));
     return () => {
       listeners.delete(id);
       const index = shown.indexOf(id);
@@ -31,11 +31,11 @@ function useTopmost(): { onTop: boolean; show: () => void; hide: () => void } {
     if (index !== -1) shown.splice(index, 1);
     notify();
   }, [id]);
-  return { onTop, show, hide };
+  return { isOnTop, show, hide };
 }
 
 export function Modal({ 'aria-label': label, ...props }: ModalProps) {
-  const { onTop, show, hide } = useTopmost();
+  const { isOnTop, show, hide } = useTopmost();
   // On top from the moment it is shown (not only once its opening animation has ended).
   const visible = props.visible ?? true;
   useEffect(() => {
@@ -45,8 +45,8 @@ export function Modal({ 'aria-label': label, ...props }: ModalProps) {
   return (
     <BaseModal
       {...props}
-      aria-label={onTop ? label : undefined}
-      aria-hidden={onTop ? undefined : true}
+      aria-label={isOnTop ? label : undefined}
+      aria-hidden={isOnTop ? undefined : true}
     />
   );
 }

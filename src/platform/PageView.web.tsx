@@ -9,14 +9,15 @@ import {
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress, schemeOf } from '../lib/hosts';
+import { isWebAddress } from '../lib/hosts';
 import { decideNavigation } from '../lib/pageNavigation';
 import { log } from '../lib/log';
 import { createOpenGate } from '../lib/openGate';
-import type { PageLoadFailure, PageViewProps } from './PageView.types';
+import type { PageViewProps } from './PageView.types';
+import { keepNavigationsInFrame } from './frameNavigation';
 import {
   keepHistoryFlat,
-  leavesFrame,
+  loadFailure,
   navigationState,
   reachableWindow,
   runScript,
@@ -45,34 +46,6 @@ const frameStyle: CSSProperties = {
   backgroundColor: '#FFFFFF',
 };
 
-/**
- * What a frame's load event tells of a failed load. A browser that is offline failed it; a page
- * of the app's own origin that is out of reach is the browser's own error page; one that is in
- * reach carries the HTTP status it came with. A page of another origin says nothing more.
- */
-function loadFailure(win: FrameWindow | null, address: string): PageLoadFailure | null {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-    return { kind: 'offline', url: address };
-  }
-  if (!win) {
-    let sameOrigin = false;
-    try {
-      sameOrigin = new URL(address).origin === window.location.origin;
-    } catch {
-      sameOrigin = false;
-    }
-    return sameOrigin
-      ? { kind: 'unreachable', url: address, description: 'The page could not be loaded.' }
-      : null;
-  }
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    (PerformanceEntry & { responseStatus?: number }) | undefined;
-  const status = entry?.responseStatus;
-  return typeof status === 'number' && status >= 400
-    ? { kind: 'http', url: address, status }
-    : null;
-}
-
 export function PageView(props: PageViewProps) {
   const { ref, uri, style } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -86,7 +59,7 @@ export function PageView(props: PageViewProps) {
   // the frame is inserted does not.
   const [frameGeneration, setFrameGeneration] = useState(0);
   const [openGate] = useState(() => createOpenGate());
-  const loadable = isWebAddress(uri);
+  const isLoadable = isWebAddress(uri);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -196,56 +169,7 @@ export function PageView(props: PageViewProps) {
         return win;
       }) as typeof win.open;
 
-      win.addEventListener('click', (event) => {
-        if (event.defaultPrevented) return;
-        const target = event.target as Element | null;
-        const link =
-          typeof target?.closest === 'function'
-            ? (target.closest('a[href], area[href]') as HTMLAnchorElement | null)
-            : null;
-        if (!link) return;
-        const href = link.href;
-        if (schemeOf(href) === 'javascript') return;
-        const decision = decide(href);
-        if (decision !== 'load') {
-          event.preventDefault();
-          if (decision === 'open-outside') handOn(href);
-          return;
-        }
-        const linkTarget =
-          link.getAttribute('target') ??
-          win.document.querySelector('base[target]')?.getAttribute('target') ??
-          '';
-        if (!leavesFrame(win, linkTarget)) return;
-        event.preventDefault();
-        win.location.assign(href);
-      });
-      win.addEventListener(
-        'submit',
-        (event) => {
-          const form = event.target as HTMLFormElement | null;
-          const decision = form ? decide(form.action) : 'load';
-          if (form && decision !== 'load') {
-            event.preventDefault();
-            if (decision === 'open-outside') handOn(form.action);
-            return;
-          }
-          if (form && leavesFrame(win, form.getAttribute('target') ?? '')) form.target = '_self';
-        },
-        true,
-      );
-      // Navigations started by the page's scripts (location.assign, ...), where the browser
-      // reports them before they happen.
-      const navigation = (win as { navigation?: EventTarget }).navigation;
-      navigation?.addEventListener('navigate', (event) => {
-        const { destination, cancelable } = event as Event & { destination?: { url: string } };
-        const url = destination?.url;
-        if (!url || !cancelable) return;
-        const decision = decide(url);
-        if (decision === 'load') return;
-        event.preventDefault();
-        if (decision === 'open-outside') handOn(url);
-      });
+      keepNavigationsInFrame(win, decide, handOn);
       // Only the user's own touches and keys count; a page's scripts cannot make trusted ones.
       const noteTouch = (event: Event) => {
         if (event.isTrusted) openGate.touched();
@@ -260,10 +184,10 @@ export function PageView(props: PageViewProps) {
   );
 
   useEffect(() => {
-    if (!loadable) return;
+    if (!isLoadable) return;
     pendingSrc.current = uri;
     startLoading();
-  }, [uri, loadable, startLoading]);
+  }, [uri, isLoadable, startLoading]);
 
   useImperativeHandle(
     ref,
@@ -296,7 +220,7 @@ export function PageView(props: PageViewProps) {
     [startLoading, travel],
   );
 
-  if (!loadable) {
+  if (!isLoadable) {
     return <UnsupportedAddress style={style} />;
   }
 

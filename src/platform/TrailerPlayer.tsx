@@ -15,20 +15,20 @@ const playerBaseUrl = `https://${appConfig.expo.android.package}/`;
 
 export function TrailerPlayer({ videoId, height, onEnded, onError }: TrailerPlayerProps) {
   // Offline, the player's page loads but YouTube's script in it does not, and nothing reports it.
-  const [settled, setSettled] = useState(false);
-  const playable = isYouTubeVideoId(videoId);
+  const [isSettled, setIsSettled] = useState(false);
+  const isPlayable = isYouTubeVideoId(videoId);
   const onErrorRef = useRef(onError);
   useEffect(() => {
     onErrorRef.current = onError;
   }, [onError]);
   useEffect(() => {
-    if (settled || !playable) return;
+    if (isSettled || !isPlayable) return;
     const timer = setTimeout(() => onErrorRef.current(), playerReadyLimitMs);
     return () => clearTimeout(timer);
-  }, [settled, playable]);
-  const onReady = useCallback(() => setSettled(true), []);
+  }, [isSettled, isPlayable]);
+  const onReady = useCallback(() => setIsSettled(true), []);
   const onPlayerError = useCallback(() => {
-    setSettled(true);
+    setIsSettled(true);
     onErrorRef.current();
   }, []);
 
@@ -40,7 +40,7 @@ export function TrailerPlayer({ videoId, height, onEnded, onError }: TrailerPlay
   );
 
   // The player writes the id into a script of its page: nothing but an id gets that far.
-  if (!playable) return <View style={[styles.frame, { height }]} />;
+  if (!isPlayable) return <View style={[styles.frame, { height }]} />;
 
   return (
     <View style={[styles.frame, { height }]}>

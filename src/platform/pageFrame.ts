@@ -1,5 +1,6 @@
 import { isWebAddress } from '../lib/hosts';
 import { log } from '../lib/log';
+import type { PageLoadFailure } from './PageView.types';
 
 // The web build's page window (PageView.web.tsx) works on its iframe's window through these.
 
@@ -71,4 +72,32 @@ export function leavesFrame(win: FrameWindow, target: string): boolean {
   return !Array.from(win.document.getElementsByName(name)).some(
     (element) => element.tagName === 'IFRAME',
   );
+}
+
+/**
+ * What a frame's load event tells of a failed load. A browser that is offline failed it; a page
+ * of the app's own origin that is out of reach is the browser's own error page; one that is in
+ * reach carries the HTTP status it came with. A page of another origin says nothing more.
+ */
+export function loadFailure(win: FrameWindow | null, address: string): PageLoadFailure | null {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    return { kind: 'offline', url: address };
+  }
+  if (!win) {
+    let sameOrigin = false;
+    try {
+      sameOrigin = new URL(address).origin === window.location.origin;
+    } catch {
+      sameOrigin = false;
+    }
+    return sameOrigin
+      ? { kind: 'unreachable', url: address, description: 'The page could not be loaded.' }
+      : null;
+  }
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  return typeof status === 'number' && status >= 400
+    ? { kind: 'http', url: address, status }
+    : null;
 }

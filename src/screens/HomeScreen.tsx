@@ -30,9 +30,9 @@ import LoadingScreen from './LoadingScreen';
 import { colors } from '../theme/colors';
 
 // Drawn on every keystroke of the search field otherwise; their props rarely change.
-const StillSideMenu = memo(SideMenu);
-const StillPrivacyPolicyModal = memo(PrivacyPolicyModal);
-const StillTelegramJoinModal = memo(TelegramJoinModal);
+const MemoSideMenu = memo(SideMenu);
+const MemoPrivacyPolicyModal = memo(PrivacyPolicyModal);
+const MemoTelegramJoinModal = memo(TelegramJoinModal);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
@@ -43,9 +43,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { watchlist, loadWatchlist, addToWatchlist, removeFromWatchlist } = useWatchlist();
   const { state, view, runner } = useLaunch();
   const { dispatch, restrictedAction } = runner;
-  const { unlocked } = view;
+  const { isUnlocked } = view;
   // A pull-to-refresh ends once the watchlist has been read again as well.
-  const homeCatalogue = useHomeCatalogue(unlocked, loadWatchlist);
+  const homeCatalogue = useHomeCatalogue(isUnlocked, loadWatchlist);
   const { saveFailed, dismissSaveFailed } = useSaveNotice();
   const catalogue = useMemo(
     () => ({ ...homeCatalogue, saveFailed, dismissSaveFailed }),
@@ -68,8 +68,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const onRefresh = useCallback(() => {
-    if (unlocked) void refreshCatalogue();
-  }, [unlocked, refreshCatalogue]);
+    if (isUnlocked) void refreshCatalogue();
+  }, [isUnlocked, refreshCatalogue]);
 
   const showAllCategories = useCallback(() => setSelectedCategory(null), []);
 
@@ -149,19 +149,19 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // then "Loading latest movies..." while a request runs and no section is held. Saved titles
   // show at once, with no cover.
   let cover: LoadingCover | null = view.cover;
-  if (cover === null && unlocked) {
+  if (cover === null && isUnlocked) {
     if (catalogue.isRestoring) cover = 'preparing';
     else if (catalogue.sections.length === 0 && catalogue.isLoading) cover = 'catalogue';
   }
   // Under the catalogue's loading screen the layout may be drawn ahead, hidden, until the first
   // section has arrived (at low priority, so the loading screen shows first); under "Preparing
   // your movie experience..." it is not drawn at all.
-  const drawAhead = useDeferredValue(cover === 'catalogue');
-  const hidden = cover !== null;
-  const layoutDrawn = !hidden || (cover === 'catalogue' && drawAhead);
+  const shouldDrawAhead = useDeferredValue(cover === 'catalogue');
+  const isHidden = cover !== null;
+  const layoutDrawn = !isHidden || (cover === 'catalogue' && shouldDrawAhead);
 
   const renderMainContent = () => {
-    if (!unlocked) return null;
+    if (!isUnlocked) return null;
     if (activeTab === 'watchlist') {
       return (
         <WatchlistView
@@ -177,7 +177,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         catalogue={catalogue}
         queryStore={queryStore}
         selectedCategory={selectedCategory}
-        hidden={hidden}
+        isHidden={isHidden}
         onRefresh={onRefresh}
         onShowAll={showAllCategories}
         onMoviePress={handleMoviePress}
@@ -192,18 +192,18 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <StatusBar />
       <HomeHeader
         onMenuPress={toggleSidebar}
-        isUpdating={unlocked && !hidden && catalogue.isUpdating}
+        isUpdating={isUnlocked && !isHidden && catalogue.isUpdating}
       />
       <SearchBar
         onChangeText={queryStore.set}
-        unlocked={unlocked}
+        isUnlocked={isUnlocked}
         onGate={handleSearchGate}
         onSubmitSearch={handleSiteSearch}
       />
       {activeTab === 'home' ? (
         <CategoryChips
           selectedCategory={selectedCategory}
-          unlocked={unlocked}
+          isUnlocked={isUnlocked}
           onSelect={handleCategoryPress}
         />
       ) : null}
@@ -213,21 +213,21 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <GateBanners banner={view.banner} onReviewPolicy={reviewPolicy} onSetup={setupNow} />
       <View style={styles.content}>{renderMainContent()}</View>
       <TabBar activeTab={activeTab} watchlistCount={watchlist.length} onTabPress={handleTabPress} />
-      <StillSideMenu
+      <MemoSideMenu
         isOpen={isSidebarOpen}
         offset={sidebarOffset}
         onToggle={toggleSidebar}
         onItemPress={handleSidebarItemPress}
       />
       {/* Never shown while hidden: closed, neither checks anything or starts a timer. */}
-      <StillPrivacyPolicyModal
-        visible={!hidden && view.privacyDialog}
+      <MemoPrivacyPolicyModal
+        visible={!isHidden && view.isPrivacyDialogOpen}
         onAccept={acceptPolicy}
         onDecline={declinePolicy}
       />
       {state.phase === 'needsSetup' ? (
-        <StillTelegramJoinModal
-          visible={!hidden && view.setupDialog}
+        <MemoTelegramJoinModal
+          visible={!isHidden && view.isSetupDialogOpen}
           setup={state.setup}
           runner={runner}
         />
@@ -240,7 +240,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={styles.root}>
       {layoutDrawn ? (
-        <HiddenLayer key="layout" hidden={hidden} style={styles.layer}>
+        <HiddenLayer key="layout" isHidden={isHidden} style={styles.layer}>
           {layout}
         </HiddenLayer>
       ) : null}

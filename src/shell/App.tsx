@@ -14,7 +14,7 @@ import DetailsScreen from '../screens/DetailsScreen';
 import HomeScreen from '../screens/HomeScreen';
 import PlayerScreen from '../screens/PlayerScreen';
 import SearchResultsScreen from '../screens/SearchResultsScreen';
-import WebViewScreen from '../web/WebViewScreen';
+import WebViewScreen from '../browser/WebViewScreen';
 import { linking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';

@@ -32,7 +32,7 @@ interface Drag {
   pointerId: number;
   startX: number;
   startScroll: number;
-  dragging: boolean;
+  isDragging: boolean;
 }
 
 /**
@@ -83,16 +83,16 @@ export function CardStrip({
       pointerId: event.pointerId,
       startX: event.clientX,
       startScroll: event.currentTarget.scrollLeft,
-      dragging: false,
+      isDragging: false,
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (!state || state.pointerId !== event.pointerId) return;
     const dx = event.clientX - state.startX;
-    if (!state.dragging) {
+    if (!state.isDragging) {
       if (Math.abs(dx) < DRAG_SLOP) return;
-      state.dragging = true;
+      state.isDragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       event.currentTarget.classList.add('kovi-strip-dragging');
     }
@@ -103,7 +103,7 @@ export function CardStrip({
     const state = drag.current;
     if (!state || state.pointerId !== event.pointerId) return;
     drag.current = null;
-    if (!state.dragging) return;
+    if (!state.isDragging) return;
     event.currentTarget.classList.remove('kovi-strip-dragging');
     swallowClick.current = true;
     // A release that makes no click (outside the window) must not swallow a later one.

@@ -5,13 +5,13 @@ import type { HiddenLayerProps } from './HiddenLayer.types';
 export type { HiddenLayerProps } from './HiddenLayer.types';
 
 /** A layer that can be drawn ahead of time, out of sight and out of reach, and then shown. */
-export function HiddenLayer({ hidden, style, children }: HiddenLayerProps) {
+export function HiddenLayer({ isHidden, style, children }: HiddenLayerProps) {
   return (
     <View
-      style={[style, hidden && styles.hidden]}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
+      style={[style, isHidden && styles.hidden]}
+      pointerEvents={isHidden ? 'none' : 'auto'}
+      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={isHidden}
     >
       {children}
     </View>

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface HiddenLayerProps {
   /** Drawn but not shown: transparent, untouchable, and left out for screen readers. */
-  hidden: boolean;
+  isHidden: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }

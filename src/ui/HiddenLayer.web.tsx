@@ -8,18 +8,18 @@ export type { HiddenLayerProps } from './HiddenLayer.types';
 /**
  * The web form adds `inert`: nothing inside takes focus, clicks or find-in-page while hidden.
  */
-export function HiddenLayer({ hidden, style, children }: HiddenLayerProps) {
+export function HiddenLayer({ isHidden, style, children }: HiddenLayerProps) {
   const ref = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (node) node.inert = hidden;
-  }, [hidden]);
+    if (node) node.inert = isHidden;
+  }, [isHidden]);
   return (
     <View
       ref={ref}
-      style={[style, hidden && styles.hidden]}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      aria-hidden={hidden}
+      style={[style, isHidden && styles.hidden]}
+      pointerEvents={isHidden ? 'none' : 'auto'}
+      aria-hidden={isHidden}
     >
       {children}
     </View>

@@ -13,11 +13,11 @@ export const CATEGORY_CHIPS = categoryChips;
 
 export interface CategoryChipsProps {
   selectedCategory: number | null;
-  unlocked: boolean;
+  isUnlocked: boolean;
   onSelect: (categoryId: number | null) => void;
 }
 
-function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsProps) {
+function CategoryChips({ selectedCategory, isUnlocked, onSelect }: CategoryChipsProps) {
   const chips: { id: number | null; name: string }[] = [
     { id: null, name: 'All' },
     ...CATEGORY_CHIPS,
@@ -50,8 +50,8 @@ function CategoryChips({ selectedCategory, unlocked, onSelect }: CategoryChipsPr
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
-              selected && unlocked && styles.chipActive,
-              !unlocked && styles.chipLocked,
+              selected && isUnlocked && styles.chipActive,
+              !isUnlocked && styles.chipLocked,
             ]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextActive]}>{chip.name}</Text>

@@ -8,7 +8,7 @@ import type { SearchFieldHandle } from '../../ui/SearchField.types';
 export interface SearchBarProps {
   /** The new text after each change; the field keeps its own, so a letter shows at once. */
   onChangeText: (text: string) => void;
-  unlocked: boolean;
+  isUnlocked: boolean;
   /** The gate check; the field and the button only run it (filtering is live). */
   onGate: () => void;
   /** Enter in the field: the text as typed, for a search of the whole site. */
@@ -30,8 +30,8 @@ export function ClearButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBarProps) {
-  const placeholder = unlocked ? 'Search for movies...' : 'Complete setup to search';
+function SearchBar({ onChangeText, isUnlocked, onGate, onSubmitSearch }: SearchBarProps) {
+  const placeholder = isUnlocked ? 'Search for movies...' : 'Complete setup to search';
   const input = useRef<SearchFieldHandle>(null);
   // Whether the field holds text: drawn again only when that changes, not on every letter.
   const [hasText, setHasText] = useState(false);
@@ -54,14 +54,14 @@ function SearchBar({ onChangeText, unlocked, onGate, onSubmitSearch }: SearchBar
         onChangeText={changeText}
         placeholder={placeholder}
         placeholderTextColor="#777777"
-        editable={unlocked}
+        editable={isUnlocked}
         onFocus={onGate}
         // A locked field cannot take focus on Android; a tap still has to open the gate's dialog.
-        onPress={unlocked ? undefined : onGate}
+        onPress={isUnlocked ? undefined : onGate}
         onSubmitText={onSubmitSearch}
-        style={[styles.input, !unlocked && styles.inputLocked]}
+        style={[styles.input, !isUnlocked && styles.inputLocked]}
       />
-      {unlocked && hasText ? <ClearButton onPress={clear} /> : null}
+      {isUnlocked && hasText ? <ClearButton onPress={clear} /> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search"

@@ -33,7 +33,7 @@ export interface ShownCatalogueProps {
   queryStore: QueryStore;
   selectedCategory: number | null;
   /** Drawn ahead under the loading screen: no empty state yet. */
-  hidden: boolean;
+  isHidden: boolean;
   onRefresh: () => void;
   /** Clears the chip: every category again. */
   onShowAll: () => void;
@@ -48,7 +48,7 @@ function ShownCatalogue({
   catalogue,
   queryStore,
   selectedCategory,
-  hidden,
+  isHidden,
   onRefresh,
   onShowAll,
   onMoviePress,
@@ -66,12 +66,12 @@ function ShownCatalogue({
   );
   return (
     <>
-      {catalogue.saveFailed && !hidden ? (
+      {catalogue.saveFailed && !isHidden ? (
         <SaveFailedNotice onDismiss={catalogue.dismissSaveFailed} />
       ) : null}
       <CatalogueView
         sections={visibleSections}
-        emptyState={hidden ? null : emptyState}
+        emptyState={isHidden ? null : emptyState}
         isLoadingMore={catalogue.isLoadingMore}
         isRefreshing={catalogue.isRefreshing}
         onRefresh={onRefresh}

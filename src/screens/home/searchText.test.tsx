@@ -48,6 +48,6 @@ describe('Home\'s "No movies found for" message holds the typed text isolated', 
 });
 
 test("Home's search field takes at most 100 characters", () => {
-  render(<SearchBar unlocked onChangeText={() => {}} onGate={() => {}} />);
+  render(<SearchBar isUnlocked onChangeText={() => {}} onGate={() => {}} />);
   expect(screen.getByPlaceholderText('Search for movies...').props.maxLength).toBe(100);
 });
