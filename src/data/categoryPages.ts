@@ -154,6 +154,10 @@ function heldHomeSection(
   );
   return {
     movies,
-    notice: { offline, names: [shortCategoryName(categoryId)], savedAt: state.dataUpdatedAt },
+    notice: {
+      isOffline: offline,
+      names: [shortCategoryName(categoryId)],
+      savedAt: state.dataUpdatedAt,
+    },
   };
 }

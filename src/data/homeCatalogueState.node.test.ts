@@ -9,20 +9,20 @@ const titles = (id: number) => [testMovie(`m${id}`)];
 const entry = (categoryId: number, patch: Partial<SectionEntry> = {}): SectionEntry => ({
   categoryId,
   data: undefined,
-  failed: false,
-  fresh: false,
-  answered: false,
+  hasFailed: false,
+  isFresh: false,
+  hasAnswered: false,
   isFetching: false,
   dataUpdatedAt: 0,
   ...patch,
 });
 const asked = (id: number) => entry(id, { isFetching: true });
 const freshWith = (id: number) =>
-  entry(id, { data: titles(id), fresh: true, answered: true, dataUpdatedAt: now });
+  entry(id, { data: titles(id), isFresh: true, hasAnswered: true, dataUpdatedAt: now });
 const saved = (id: number, patch: Partial<SectionEntry> = {}) =>
   entry(id, { data: titles(id), dataUpdatedAt: now - 3 * HOUR, ...patch });
 const failed = (id: number, patch: Partial<SectionEntry> = {}) =>
-  entry(id, { failed: true, answered: true, ...patch });
+  entry(id, { hasFailed: true, hasAnswered: true, ...patch });
 
 describe('what the home screen draws from its queries', () => {
   test.each<[string, SectionEntry[], Record<string, unknown>]>([
@@ -43,7 +43,7 @@ describe('what the home screen draws from its queries', () => {
     ],
     [
       'a refresh of a category that answered empty before: no "Loading more…"',
-      [freshWith(5), entry(2, { answered: true, fresh: true, data: [], isFetching: true })],
+      [freshWith(5), entry(2, { hasAnswered: true, isFresh: true, data: [], isFetching: true })],
       { sections: [5], isLoading: true, isLoadingMore: false, isUpdating: false },
     ],
     [
@@ -68,26 +68,26 @@ describe('what the home screen draws from its queries', () => {
   test('saved titles standing in for failed categories are named, with the oldest time', () => {
     const state = homeSectionsState([
       freshWith(5),
-      saved(2, { failed: true, answered: true, dataUpdatedAt: now - 3 * HOUR }),
-      saved(6, { failed: true, answered: true, dataUpdatedAt: now - HOUR }),
+      saved(2, { hasFailed: true, hasAnswered: true, dataUpdatedAt: now - 3 * HOUR }),
+      saved(6, { hasFailed: true, hasAnswered: true, dataUpdatedAt: now - HOUR }),
     ]);
     expect(state.sections.map((s) => s.categoryId)).toEqual([5, 2, 6]);
     expect(state.staleNotice).toEqual({
-      offline: false,
+      isOffline: false,
       names: ['Hindi', 'Netflix'],
       savedAt: now - 3 * HOUR,
     });
   });
 
   test('"Offline" only when every request failed', () => {
-    const state = homeSectionsState([saved(5, { failed: true }), failed(2)]);
-    expect(state.staleNotice).toMatchObject({ offline: true, names: ['Trending'] });
+    const state = homeSectionsState([saved(5, { hasFailed: true }), failed(2)]);
+    expect(state.staleNotice).toMatchObject({ isOffline: true, names: ['Trending'] });
   });
 
   test('an unchanged answer keeps its section object, so its row is not drawn again', () => {
     const movies = titles(5);
-    const first = homeSectionsState([entry(5, { data: movies, fresh: true })]);
-    const second = homeSectionsState([entry(5, { data: movies, fresh: true }), asked(2)]);
+    const first = homeSectionsState([entry(5, { data: movies, isFresh: true })]);
+    const second = homeSectionsState([entry(5, { data: movies, isFresh: true }), asked(2)]);
     expect(second.sections[0]).toBe(first.sections[0]);
   });
 });
@@ -96,17 +96,17 @@ describe('the banner', () => {
   test.each<[string, Parameters<typeof staleNoticeText>[0], string]>([
     [
       'one category',
-      { offline: false, names: ['Hindi'], savedAt: now - 3 * HOUR },
+      { isOffline: false, names: ['Hindi'], savedAt: now - 3 * HOUR },
       "Couldn't update Hindi · showing titles saved 3 hours ago",
     ],
     [
       'three categories',
-      { offline: false, names: ['Trending', 'Hindi', 'English'], savedAt: now - 2 * 24 * HOUR },
+      { isOffline: false, names: ['Trending', 'Hindi', 'English'], savedAt: now - 2 * 24 * HOUR },
       "Couldn't update Trending, Hindi and English · showing titles saved 2 days ago",
     ],
     [
       'offline',
-      { offline: true, names: ['Trending', 'Hindi'], savedAt: now - 5 * 60_000 },
+      { isOffline: true, names: ['Trending', 'Hindi'], savedAt: now - 5 * 60_000 },
       'Offline · showing titles saved 5 minutes ago',
     ],
   ])('%s', (_name, notice, text) => {

@@ -8,11 +8,11 @@ export interface SectionEntry {
   /** The titles held: fresh from this run, or saved by an earlier one. */
   data: Movie[] | undefined;
   /** The last request of this run failed (any titles held are older). */
-  failed: boolean;
+  hasFailed: boolean;
   /** Answered in this run: the titles held are fresh. */
-  fresh: boolean;
+  isFresh: boolean;
   /** Answered or failed at least once in this run. */
-  answered: boolean;
+  hasAnswered: boolean;
   /** A request is on its way, or the category has not been asked yet (nothing held, no failure). */
   isFetching: boolean;
   /** When the titles held were loaded, in ms since 1970. */
@@ -22,7 +22,7 @@ export interface SectionEntry {
 /** Saved titles stand in for categories that could not be updated. */
 export interface StaleNotice {
   /** Every request of this run failed: the app is offline, as far as it can tell. */
-  offline: boolean;
+  isOffline: boolean;
   /** The categories shown from saved titles after their request failed, by their chip names. */
   names: string[];
   /** The oldest of their saved times. */
@@ -74,16 +74,16 @@ export function homeSectionsState(entries: readonly SectionEntry[]): HomeSection
     if (held) {
       sections.push(heldSection(id, entry.data!));
     }
-    if (entry.failed) {
+    if (entry.hasFailed) {
       failedCategoryIds.push(id);
       if (held) staleFailed.push(entry);
     }
     if (entry.isFetching) {
       isLoading = true;
-      if (held && !entry.fresh) isUpdating = true;
+      if (held && !entry.isFresh) isUpdating = true;
       // A category not heard from yet may still add a section; one that answered empty before
       // is asked again without a "Loading more…" row.
-      else if (!held && !entry.answered) isLoadingMore = true;
+      else if (!held && !entry.hasAnswered) isLoadingMore = true;
     }
   }
   const asked = entries.filter((entry) => homeCategoryIds.includes(entry.categoryId));
@@ -91,7 +91,7 @@ export function homeSectionsState(entries: readonly SectionEntry[]): HomeSection
     staleFailed.length === 0
       ? null
       : {
-          offline: asked.length > 0 && asked.every((entry) => entry.failed),
+          isOffline: asked.length > 0 && asked.every((entry) => entry.hasFailed),
           names: staleFailed.map((entry) => shortCategoryName(entry.categoryId)),
           savedAt: Math.min(...staleFailed.map((entry) => entry.dataUpdatedAt)),
         };
@@ -119,7 +119,7 @@ function listed(names: readonly string[]): string {
 export function staleNoticeText(notice: StaleNotice, now: number): string {
   const ago = savedAgo(notice.savedAt, now);
   const shown = ago ? `showing titles saved ${ago}` : 'showing saved titles';
-  return notice.offline
+  return notice.isOffline
     ? `Offline · ${shown}`
     : `Couldn't update ${listed(notice.names)} · ${shown}`;
 }

@@ -143,9 +143,9 @@ function combineSections(
     results.map((result, index): SectionEntry => ({
       categoryId: homeCategoryIds[index],
       data: result.data,
-      failed: result.status === 'error',
-      fresh: result.status === 'success' && result.isFetched,
-      answered: result.isFetched,
+      hasFailed: result.status === 'error',
+      isFresh: result.status === 'success' && result.isFetched,
+      hasAnswered: result.isFetched,
       isFetching: result.isFetching || result.status === 'pending',
       dataUpdatedAt: result.dataUpdatedAt,
     })),
