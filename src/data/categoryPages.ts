@@ -149,13 +149,13 @@ function heldHomeSection(
   const state = client.getQueryState<Movie[]>(queryKeys.homeSection(categoryId));
   const movies = state?.data;
   if (!state || !Array.isArray(movies) || movies.length === 0) return null;
-  const offline = homeCategoryIds.every(
+  const isOffline = homeCategoryIds.every(
     (id) => client.getQueryState(queryKeys.homeSection(id))?.status === 'error',
   );
   return {
     movies,
     notice: {
-      isOffline: offline,
+      isOffline,
       names: [shortCategoryName(categoryId)],
       savedAt: state.dataUpdatedAt,
     },
