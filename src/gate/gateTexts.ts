@@ -10,3 +10,11 @@ export const GateTexts = {
   completeSetup: '🚀 Complete Setup',
   exitApp: '❌ Exit App',
 } as const;
+
+/** The privacy dialog's buttons: what they show, and their names for assistive technology. */
+export const PrivacyTexts = {
+  accept: '✅ Accept & Continue',
+  acceptName: 'Accept & Continue',
+  decline: '❌ Decline',
+  declineName: 'Decline',
+} as const;

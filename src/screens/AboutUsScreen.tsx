@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
-import { space } from '../theme/scale';
+import { font, space } from '../theme/scale';
 import { headingText } from '../platform/textSize';
 
 const offers = [
@@ -57,7 +57,7 @@ export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 const styles = StyleSheet.create({
   welcome: {
     color: colors.accent,
-    ...headingText(26),
+    ...headingText(font.big),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 18,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   bullets: { marginBottom: space.xl },
   closing: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: space.lg,

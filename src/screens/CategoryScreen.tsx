@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
-import { refreshControl } from '../components/refreshControl';
+import { BackHeader } from '../ui/BackHeader';
+import { refreshControl } from '../ui/refreshControl';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { categoryCount } from '../catalogue/categoryPaging';
@@ -16,6 +16,7 @@ import { useCategoryMovies } from './category/useCategoryMovies';
 import { OfflineBanner } from './home/OfflineBanner';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 import { centredPage } from '../theme/layout';
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
@@ -119,7 +120,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
 const styles = StyleSheet.create({
   loading: centredPage,
-  loadingText: { color: colors.text, fontSize: 16 },
+  loadingText: { color: colors.text, fontSize: font.label },
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
-import { radius, space, type } from '../theme/scale';
+import { font, radius, space, type } from '../theme/scale';
 
 async function handleLinkPress(url: string): Promise<void> {
   try {
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginBottom: space.sm,
   },
-  officeLine: { color: colors.bodyText, fontSize: 14, lineHeight: 21 },
+  officeLine: { color: colors.bodyText, fontSize: font.small, lineHeight: 21 },
 });

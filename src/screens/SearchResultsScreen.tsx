@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
+import { BackHeader } from '../ui/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { quotedText } from '../catalogue/display';
@@ -12,6 +12,7 @@ import { GridCount, GridSearchField, MovieGrid, moviesFound } from './category/M
 import { useSearchResults, type SearchResults } from './search/useSearchResults';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 
 /** The count line: all the site found, and how many of them are shown when not all are. */
 function countLine(movies: Movie[], total: number | null): string {
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },
   searching: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  searchingText: { color: colors.muted, fontSize: 15, marginTop: 12 },
+  searchingText: { color: colors.muted, fontSize: font.body, marginTop: 12 },
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
-import { touchTarget } from '../theme/layout';
-import { radius, space, type } from '../theme/scale';
+import { font, radius, space, type } from '../theme/scale';
 import { headingText } from '../platform/textSize';
+import { Button } from '../ui/Button';
+import { ScreenTexts } from './screenTexts';
 
 export interface StatusMessageProps {
   title: string;
@@ -29,32 +30,28 @@ export default function StatusMessage({
       </Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       {onRetry ? (
-        <TouchableOpacity
+        <Button
+          preset="primary"
+          label={ScreenTexts.retry}
           style={styles.retry}
+          textStyle={styles.retryText}
           onPress={onRetry}
           disabled={retrying}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
           aria-busy={!!retrying}
         >
           {retrying ? (
-            <ActivityIndicator color={colors.text} accessibilityLabel="Retrying" />
-          ) : (
-            <Text style={styles.retryText}>Retry</Text>
-          )}
-        </TouchableOpacity>
+            <ActivityIndicator color={colors.text} accessibilityLabel={ScreenTexts.retrying} />
+          ) : undefined}
+        </Button>
       ) : null}
       {action ? (
-        <TouchableOpacity
+        <Button
+          preset="primary"
+          label={action.label}
           style={styles.retry}
+          textStyle={styles.retryText}
           onPress={action.onPress}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-        >
-          <Text style={styles.retryText}>{action.label}</Text>
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
   );
@@ -83,14 +80,10 @@ const styles = StyleSheet.create({
   },
   retry: {
     marginTop: space.xl,
-    backgroundColor: colors.accent,
     borderRadius: radius.pill,
     paddingHorizontal: 28,
     paddingVertical: space.lg,
     minWidth: 120,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  retryText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
 });

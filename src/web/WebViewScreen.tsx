@@ -4,7 +4,7 @@ import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../components/BackHeader';
+import { BackButton } from '../ui/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { useFocusOnShow } from '../platform/focusOnShow';

@@ -1,0 +1,10 @@
+/** Texts that more than one screen shows. */
+export const ScreenTexts = {
+  checkConnection: 'Check your connection and try again.',
+  retry: 'Retry',
+  retrying: 'Retrying',
+  backToHome: 'Back to Home',
+  searchAllOfKovi: 'Search all of Kovi',
+  /** Words too short for a site search: what to type instead. */
+  typeAtLeast: (chars: number) => `Type at least ${chars} characters to search all of Kovi`,
+} as const;
