@@ -64,9 +64,9 @@ export default function PrivacyPolicyModal({
         <Text style={styles.shieldIcon}>🛡️</Text>
       </View>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-        Privacy Policy
+        {PrivacyTexts.title}
       </Text>
-      <Text style={styles.subtitle}>Please read and accept our privacy policy to continue</Text>
+      <Text style={styles.subtitle}>{PrivacyTexts.subtitle}</Text>
     </View>
   );
   const buttons = (
@@ -96,14 +96,14 @@ export default function PrivacyPolicyModal({
     indicatorStyle: 'white',
     focusable: true,
     role: 'region',
-    'aria-label': 'Privacy policy text',
+    'aria-label': PrivacyTexts.textRegion,
     testID: 'privacy-policy-scroll',
   } as const;
 
   return (
     <DialogFrame
       visible={visible}
-      label="Privacy Policy"
+      label={PrivacyTexts.title}
       onRequestClose={ignoreBackRequest}
       maxHeightShare={0.85}
       sidePadding={16}

@@ -11,8 +11,11 @@ export const GateTexts = {
   exitApp: '❌ Exit App',
 } as const;
 
-/** The privacy dialog's buttons: what they show, and their names for assistive technology. */
+/** The privacy dialog; its buttons with what they show and their names for assistive technology. */
 export const PrivacyTexts = {
+  title: 'Privacy Policy',
+  subtitle: 'Please read and accept our privacy policy to continue',
+  textRegion: 'Privacy policy text',
   accept: '✅ Accept & Continue',
   acceptName: 'Accept & Continue',
   decline: '❌ Decline',

@@ -18,6 +18,8 @@ import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
 import { font } from '../theme/scale';
 import { centredPage } from '../theme/layout';
+import { CategoryTexts } from './category/categoryTexts';
+import { ScreenTexts } from './screenTexts';
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -61,18 +63,14 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   const renderEmptyState = () =>
     loadFailed ? (
       <StatusMessage
-        title="Couldn't load this category"
-        detail="Check your connection and try again."
+        title={CategoryTexts.loadFailed}
+        detail={ScreenTexts.checkConnection}
         onRetry={onRefresh}
         retrying={isRefreshing}
       />
     ) : (
       <GridNote
-        text={
-          searchQuery !== ''
-            ? `No movies found for "${searchQuery}"`
-            : 'No movies available in this category'
-        }
+        text={searchQuery !== '' ? ScreenTexts.noMoviesFound(searchQuery) : CategoryTexts.empty}
       />
     );
 
@@ -80,7 +78,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     return (
       <View style={styles.loading}>
         <StatusBar />
-        <Text style={styles.loadingText}>Loading...</Text>
+        <Text style={styles.loadingText}>{CategoryTexts.loading}</Text>
       </View>
     );
   }
@@ -98,8 +96,8 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       <GridSearchField
         value={searchQuery}
         onChangeText={setSearchQuery}
-        placeholder="Search movies..."
-        accessibilityLabel="Search movies"
+        placeholder={CategoryTexts.searchPlaceholder}
+        accessibilityLabel={CategoryTexts.searchName}
       />
 
       <OfflineBanner notice={staleNotice} onRetry={onRefresh} />

@@ -17,6 +17,7 @@ import { formatTime } from './formatTime';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 import { font, space } from '../theme/scale';
+import { PlayerTexts } from './playerTexts';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
 const ignorePress = () => {};
@@ -56,13 +57,13 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
   const toggleFullScreen = () => setIsFullScreen((full) => !full);
 
   const playIcon = isPlaying ? '⏸️' : '▶️';
-  const playLabel = isPlaying ? 'Pause' : 'Play';
-  const fullScreenLabel = isFullScreen ? 'Exit full screen' : 'Enter full screen';
+  const playLabel = isPlaying ? PlayerTexts.pause : PlayerTexts.play;
+  const fullScreenLabel = isFullScreen ? PlayerTexts.exitFullScreen : PlayerTexts.enterFullScreen;
   const progress = duration > 0 ? (position / duration) * 100 : 0;
   const bottomControls = [
-    { icon: '⏪', label: 'Rewind', onPress: ignorePress },
+    { icon: '⏪', label: PlayerTexts.rewind, onPress: ignorePress },
     { icon: playIcon, label: playLabel, onPress: togglePlayPause },
-    { icon: '⏩', label: 'Fast forward', onPress: ignorePress },
+    { icon: '⏩', label: PlayerTexts.fastForward, onPress: ignorePress },
     { icon: '⛶', label: fullScreenLabel, onPress: toggleFullScreen },
   ];
 
@@ -90,9 +91,9 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
           style={styles.placeholder}
           onPress={() => setShowControls((shown) => !shown)}
           accessibilityRole="button"
-          accessibilityLabel={showControls ? 'Hide player controls' : 'Show player controls'}
+          accessibilityLabel={showControls ? PlayerTexts.hideControls : PlayerTexts.showControls}
         >
-          <Text style={styles.placeholderText}>Video player placeholder (VLC removed)</Text>
+          <Text style={styles.placeholderText}>{PlayerTexts.placeholder}</Text>
         </PressArea>
 
         {showControls ? (
@@ -100,7 +101,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
             <View style={styles.topRow}>
               <Control
                 icon="✕"
-                label="Close player"
+                label={PlayerTexts.closePlayer}
                 onPress={() => navigation.goBack()}
                 style={styles.iconButton}
                 iconStyle={styles.icon}
@@ -156,7 +157,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
       {isFullScreen ? null : (
         <View style={styles.info}>
           <Text style={styles.infoTitle}>{title}</Text>
-          <Text style={styles.infoNote}>Video player removed</Text>
+          <Text style={styles.infoNote}>{PlayerTexts.removed}</Text>
         </View>
       )}
     </SafeAreaView>

@@ -5,6 +5,8 @@ export const ScreenTexts = {
   retrying: 'Retrying',
   backToHome: 'Back to Home',
   searchAllOfKovi: 'Search all of Kovi',
+  /** Nothing loaded matches what was typed. */
+  noMoviesFound: (query: string) => `No movies found for "${query}"`,
   /** Words too short for a site search: what to type instead. */
   typeAtLeast: (chars: number) => `Type at least ${chars} characters to search all of Kovi`,
 } as const;

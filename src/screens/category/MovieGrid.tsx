@@ -13,11 +13,10 @@ import { colors } from '../../theme/colors';
 import { font } from '../../theme/scale';
 import { touchTarget } from '../../theme/layout';
 import { gridCardWidth, gridColumns } from '../../theme/windowLayout';
+import { CategoryTexts } from './categoryTexts';
 
 /** "1 movie found", "150 movies found". */
-export function moviesFound(count: number): string {
-  return `${count} movie${count === 1 ? '' : 's'} found`;
-}
+export const moviesFound = CategoryTexts.moviesFound;
 
 /** One card of a two-column grid: the poster, the title on two lines, the language under it. */
 const GridCard = memo(function GridCard({

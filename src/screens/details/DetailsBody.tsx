@@ -4,6 +4,7 @@ import { displayText } from '../../catalogue/display';
 import { colors } from '../../theme/colors';
 import { font, space, type } from '../../theme/scale';
 import { headingText } from '../../platform/textSize';
+import { DetailsTexts } from './detailsTexts';
 
 const genreTags = ['ACTION', 'ADVENTURE', 'FANTASY'];
 
@@ -38,7 +39,7 @@ export function DetailsBody({ description }: { description: string }) {
       </View>
 
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        Synopsis
+        {DetailsTexts.synopsis}
       </Text>
       <Text style={styles.description}>{displayText(description ?? '')}</Text>
     </View>

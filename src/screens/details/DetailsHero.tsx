@@ -14,6 +14,7 @@ import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
 import { headingText } from '../../platform/textSize';
 import { ScreenTexts } from '../screenTexts';
+import { DetailsTexts } from './detailsTexts';
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
@@ -63,20 +64,20 @@ function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: Tra
         {title}
       </Text>
       <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
-        Trailer unavailable
+        {DetailsTexts.trailerUnavailable}
       </Text>
       <Text style={styles.failureDetail}>{ScreenTexts.checkConnection}</Text>
       <View style={styles.failureButtons}>
         <Button
           ref={retry}
-          label="Try again"
+          label={DetailsTexts.tryAgain}
           activeOpacity={0.8}
           onPress={onRetry}
           style={styles.retryButton}
           textStyle={styles.failureButtonText}
         />
         <Button
-          label="Close trailer"
+          label={DetailsTexts.closeTrailer}
           activeOpacity={0.8}
           onPress={onClose}
           style={styles.closeButton}
@@ -141,7 +142,7 @@ export function DetailsHero({
             uri={poster}
             style={StyleSheet.absoluteFill}
             transition={200}
-            accessibilityLabel={`Poster of ${title}`}
+            accessibilityLabel={DetailsTexts.posterOf(title)}
           />
           <View style={styles.shade}>
             {shadeStrips.map((opacity) => (
@@ -161,7 +162,7 @@ export function DetailsHero({
             <View style={styles.playArea}>
               <Button
                 preset="card"
-                label="Play Trailer"
+                label={DetailsTexts.playTrailer}
                 activeOpacity={0.2}
                 style={styles.playControl}
                 onPress={onPlayTrailer}
@@ -169,7 +170,7 @@ export function DetailsHero({
                 <View style={styles.playCircle}>
                   <Text style={styles.playIcon}>▶</Text>
                 </View>
-                <Text style={styles.playLabel}>Play Trailer</Text>
+                <Text style={styles.playLabel}>{DetailsTexts.playTrailer}</Text>
               </Button>
             </View>
           ) : (
@@ -182,7 +183,7 @@ export function DetailsHero({
             </Text>
             <View style={styles.metaRow}>
               <Text style={styles.rating}>{`⭐ ${rating ?? ''}`}</Text>
-              <Text style={styles.picked}>Choosed for you</Text>
+              <Text style={styles.picked}>{DetailsTexts.picked}</Text>
             </View>
           </View>
         </>

@@ -9,6 +9,7 @@ import { font, space } from '../../theme/scale';
 import { READABLE_WIDTH } from '../../theme/windowLayout';
 import { headingText } from '../../platform/textSize';
 import { Button, PressArea } from '../../ui/Button';
+import { DetailsTexts } from './detailsTexts';
 
 /** The sheet's greatest height, as a share of the window's (followed as the window turns). */
 const SHEET_HEIGHT_SHARE = 0.6;
@@ -26,7 +27,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
   const sheetMaxHeight = useWindowSize().height * SHEET_HEIGHT_SHARE;
 
   const renderItem = ({ item, index }: { item: string; index: number }) => {
-    const label = `Episode ${index + 1}`;
+    const label = DetailsTexts.episode(index + 1);
     return (
       <Button
         preset="dialog"
@@ -46,7 +47,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Select Episode"
+      aria-label={DetailsTexts.selectEpisode}
     >
       <ModalFrame>
         <View style={styles.backdrop}>
@@ -68,7 +69,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
           >
             <View style={styles.grabber} />
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-              Select Episode
+              {DetailsTexts.selectEpisode}
             </Text>
             <FlatList
               data={links}
@@ -79,7 +80,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
             />
             <Button
               preset="dialog"
-              label="Cancel"
+              label={DetailsTexts.cancel}
               activeOpacity={0.2}
               onPress={onClose}
               style={styles.cancel}

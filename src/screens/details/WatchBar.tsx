@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, withAlpha } from '../../theme/colors';
 import { font, space, type } from '../../theme/scale';
 import { Button } from '../../ui/Button';
+import { DetailsTexts } from './detailsTexts';
 
 export interface WatchBarProps {
   /** How many watch links the title has (at least one). */
@@ -16,8 +17,7 @@ export interface WatchBarProps {
 /** The bar fixed at the foot of the details screen with "Watch Now". */
 export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
   const insets = useSafeAreaInsets();
-  const watchSubtitle =
-    linkCount > 1 ? `Watch all ${linkCount} episodes` : 'Download or stream this movie';
+  const watchSubtitle = linkCount > 1 ? DetailsTexts.watchAll(linkCount) : DetailsTexts.watchOne;
   return (
     <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]} onLayout={onLayout}>
       <Button
@@ -26,7 +26,7 @@ export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
         onPress={onPress}
         activeOpacity={0.85}
         accessibilityHint={
-          linkCount > 1 ? `Choose one of ${linkCount} episodes` : 'Opens the title in Telegram'
+          linkCount > 1 ? DetailsTexts.chooseEpisode(linkCount) : DetailsTexts.opensInTelegram
         }
       >
         {/* Named by its two lines of text; the symbols are left out. */}
@@ -34,7 +34,7 @@ export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
           <Text style={styles.watchIconText}>📱</Text>
         </View>
         <View style={styles.watchTexts}>
-          <Text style={styles.watchTitle}>Watch Now</Text>
+          <Text style={styles.watchTitle}>{DetailsTexts.watchNow}</Text>
           <Text style={styles.watchSubtitle}>{watchSubtitle}</Text>
         </View>
         <Text style={styles.watchArrow} aria-hidden importantForAccessibility="no">

@@ -21,8 +21,8 @@ export const HomeTexts = {
   loadingMore: 'Loading more…',
   saveFailed: "Couldn't save these titles for offline use. Your device's storage may be full.",
   dismiss: 'Dismiss',
-  noMatches: (query: string) => `No movies found for "${query}"`,
-  noMatchesIn: (query: string, category: string) => `No movies found for "${query}" in ${category}`,
+  noMatchesIn: (query: string, category: string) =>
+    `${ScreenTexts.noMoviesFound(query)} in ${category}`,
   thisCategory: 'this category',
   typeAtLeast: (chars: number) => `${ScreenTexts.typeAtLeast(chars)}.`,
   showAllCategories: 'Show all categories',

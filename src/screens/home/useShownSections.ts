@@ -41,7 +41,7 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   if (!isBlankQuery(searchQuery)) {
     if (filteredSections.length === 0) {
       // What was typed, isolated: a right-to-left text cannot reorder the sentence around it.
-      const title = HomeTexts.noMatches(isolatedText(searchQuery));
+      const title = ScreenTexts.noMoviesFound(isolatedText(searchQuery));
       const { onSiteSearch } = shown;
       if (!onSiteSearch) return { title };
       // Not loaded does not mean not there: the site holds more than the rows show.
