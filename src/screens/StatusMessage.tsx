@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { font, radius, space, type } from '../theme/scale';
 import { headingText } from '../platform/textSize';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import { ScreenTexts } from './screenTexts';
 
 export interface StatusMessageProps {
@@ -28,7 +29,11 @@ export default function StatusMessage({
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {detail ? (
+        <Text size="body" style={styles.detail}>
+          {detail}
+        </Text>
+      ) : null}
       {onRetry ? (
         <Button
           preset="primary"
@@ -74,7 +79,6 @@ const styles = StyleSheet.create({
   },
   detail: {
     color: colors.muted,
-    fontSize: type.body.size,
     textAlign: 'center',
     marginBottom: space.md,
   },
