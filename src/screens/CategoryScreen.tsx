@@ -19,7 +19,7 @@ import { colors } from '../theme/colors';
 import { font } from '../theme/scale';
 import { centredPage } from '../theme/layout';
 import { CategoryTexts } from './category/categoryTexts';
-import { ScreenTexts } from './screenTexts';
+import { CommonTexts } from '../ui/commonTexts';
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -64,13 +64,13 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     loadFailed ? (
       <StatusMessage
         title={CategoryTexts.loadFailed}
-        detail={ScreenTexts.checkConnection}
+        detail={CommonTexts.checkConnection}
         onRetry={onRefresh}
         retrying={isRefreshing}
       />
     ) : (
       <GridNote
-        text={searchQuery !== '' ? ScreenTexts.noMoviesFound(searchQuery) : CategoryTexts.empty}
+        text={searchQuery !== '' ? CommonTexts.noMoviesFound(searchQuery) : CategoryTexts.empty}
       />
     );
 
@@ -78,7 +78,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     return (
       <View style={styles.loading}>
         <StatusBar />
-        <Text style={styles.loadingText}>{CategoryTexts.loading}</Text>
+        <Text style={styles.loadingText}>{CommonTexts.loading}</Text>
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
 import { font, radius, space, type } from '../theme/scale';
+import { companyName } from '../gate/privacyPolicyContent';
 
 async function handleLinkPress(url: string): Promise<void> {
   try {
@@ -55,7 +56,7 @@ export default function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>
       <Text style={infoStyles.sectionTitle}>Our Office</Text>
       <Text style={infoStyles.note}>For business and legal matters, reach us by post at:</Text>
       <View style={styles.officeBox}>
-        <Text style={styles.company}>Kovi Media Private Limited</Text>
+        <Text style={styles.company}>{companyName}</Text>
         <Text style={styles.officeLine}>CIN: U74999MH2024PTC000000</Text>
         <Text style={styles.officeLine}>
           Unit 4B, Example Business Park, Andheri East, Mumbai, Maharashtra 400000, India

@@ -5,6 +5,7 @@ import { PulsingLogo } from '../ui/PulsingLogo';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
 import { font, space } from '../theme/scale';
+import { CommonTexts } from '../ui/commonTexts';
 
 const logo = require('../assets/logo.png');
 
@@ -12,7 +13,7 @@ export interface LoadingScreenProps {
   message?: string;
 }
 
-export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenProps) {
+export default function LoadingScreen({ message = CommonTexts.loading }: LoadingScreenProps) {
   return (
     <View style={styles.root}>
       <StatusBar />

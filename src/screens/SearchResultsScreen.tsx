@@ -13,7 +13,7 @@ import { useSearchResults, type SearchResults } from './search/useSearchResults'
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
 import { font } from '../theme/scale';
-import { ScreenTexts } from './screenTexts';
+import { CommonTexts } from '../ui/commonTexts';
 import { SearchResultsTexts } from './searchResultsTexts';
 
 /** The count line: all the site found, and how many of them are shown when not all are. */
@@ -53,7 +53,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
         return (
           <StatusMessage
             title={SearchResultsTexts.tooShort(SEARCH_MIN_CHARS)}
-            action={{ label: ScreenTexts.backToHome, onPress: backToHome }}
+            action={{ label: CommonTexts.backToHome, onPress: backToHome }}
           />
         );
       case 'searching':
@@ -70,7 +70,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
         return (
           <StatusMessage
             title={SearchResultsTexts.failed}
-            detail={ScreenTexts.checkConnection}
+            detail={CommonTexts.checkConnection}
             onRetry={retry}
           />
         );
@@ -79,7 +79,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
           <StatusMessage
             title={SearchResultsTexts.nothingMatches(quotedText(words))}
             detail={SearchResultsTexts.nothingMatchesDetail}
-            action={{ label: ScreenTexts.backToHome, onPress: backToHome }}
+            action={{ label: CommonTexts.backToHome, onPress: backToHome }}
           />
         );
     }
@@ -100,7 +100,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
         onChangeText={setTyped}
         onSubmitEditing={handleSubmit}
         placeholder={SearchResultsTexts.searchPlaceholder}
-        accessibilityLabel={ScreenTexts.searchAllOfKovi}
+        accessibilityLabel={CommonTexts.searchAllOfKovi}
         autoCapitalize="none"
         maxLength={SEARCH_MAX_CHARS}
       />

@@ -4,7 +4,7 @@ import { font, radius, space, type } from '../theme/scale';
 import { headingText } from '../platform/textSize';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { ScreenTexts } from './screenTexts';
+import { CommonTexts } from '../ui/commonTexts';
 
 export interface StatusMessageProps {
   title: string;
@@ -37,7 +37,7 @@ export default function StatusMessage({
       {onRetry ? (
         <Button
           preset="primary"
-          label={ScreenTexts.retry}
+          label={CommonTexts.retry}
           style={styles.retry}
           textStyle={styles.retryText}
           onPress={onRetry}
@@ -45,7 +45,7 @@ export default function StatusMessage({
           aria-busy={!!retrying}
         >
           {retrying ? (
-            <ActivityIndicator color={colors.text} accessibilityLabel={ScreenTexts.retrying} />
+            <ActivityIndicator color={colors.text} accessibilityLabel={CommonTexts.retrying} />
           ) : undefined}
         </Button>
       ) : null}

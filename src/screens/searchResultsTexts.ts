@@ -1,8 +1,8 @@
-import { ScreenTexts } from './screenTexts';
+import { CommonTexts } from '../ui/commonTexts';
 
 /** What the results of a search of the whole site say. */
 export const SearchResultsTexts = {
-  tooShort: ScreenTexts.typeAtLeast,
+  tooShort: CommonTexts.typeAtLeast,
   searching: 'Searching',
   searchingAll: 'Searching all of Kovi…',
   failed: "Couldn't search",

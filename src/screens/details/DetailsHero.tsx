@@ -13,7 +13,7 @@ import { font, radius, space, type } from '../../theme/scale';
 import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
 import { headingText } from '../../platform/textSize';
-import { ScreenTexts } from '../screenTexts';
+import { CommonTexts } from '../../ui/commonTexts';
 import { DetailsTexts } from './detailsTexts';
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
@@ -66,11 +66,11 @@ function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: Tra
       <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
         {DetailsTexts.trailerUnavailable}
       </Text>
-      <Text style={styles.failureDetail}>{ScreenTexts.checkConnection}</Text>
+      <Text style={styles.failureDetail}>{CommonTexts.checkConnection}</Text>
       <View style={styles.failureButtons}>
         <Button
           ref={retry}
-          label={DetailsTexts.tryAgain}
+          label={CommonTexts.tryAgain}
           activeOpacity={0.8}
           onPress={onRetry}
           style={styles.retryButton}

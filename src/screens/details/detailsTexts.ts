@@ -4,7 +4,6 @@ export const DetailsTexts = {
   playTrailer: 'Play Trailer',
   picked: 'Choosed for you',
   trailerUnavailable: 'Trailer unavailable',
-  tryAgain: 'Try again',
   closeTrailer: 'Close trailer',
   synopsis: 'Synopsis',
   watchNow: 'Watch Now',

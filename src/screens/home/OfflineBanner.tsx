@@ -1,6 +1,6 @@
 import { staleNoticeText, type StaleNotice } from '../../data/homeCatalogueState';
 import { MemoGateBanner } from './GateBanner';
-import { ScreenTexts } from '../screenTexts';
+import { CommonTexts } from '../../ui/commonTexts';
 
 /**
  * Under the chips while saved titles stand in for categories that could not be updated: which
@@ -19,7 +19,7 @@ export function OfflineBanner({
   return (
     <MemoGateBanner
       text={staleNoticeText(notice, now())}
-      actionLabel={ScreenTexts.retry}
+      actionLabel={CommonTexts.retry}
       onAction={onRetry}
     />
   );

@@ -1,4 +1,4 @@
-import { ScreenTexts } from '../screenTexts';
+import { CommonTexts } from '../../ui/commonTexts';
 
 /** What the home screen, its rows, its search bar and its watchlist tab say. */
 export const HomeTexts = {
@@ -22,9 +22,9 @@ export const HomeTexts = {
   saveFailed: "Couldn't save these titles for offline use. Your device's storage may be full.",
   dismiss: 'Dismiss',
   noMatchesIn: (query: string, category: string) =>
-    `${ScreenTexts.noMoviesFound(query)} in ${category}`,
+    `${CommonTexts.noMoviesFound(query)} in ${category}`,
   thisCategory: 'this category',
-  typeAtLeast: (chars: number) => `${ScreenTexts.typeAtLeast(chars)}.`,
+  typeAtLeast: (chars: number) => `${CommonTexts.typeAtLeast(chars)}.`,
   showAllCategories: 'Show all categories',
   noMoviesYet: 'No movies yet',
   newTitlesShowHere: 'New titles will show here.',

@@ -7,7 +7,7 @@ import type { CategorySection } from '../../catalogue/types';
 import { useDeferredDraw } from '../../platform/deferredDraw';
 import type { StatusMessageProps } from '../StatusMessage';
 import { CATEGORY_CHIPS } from './CategoryChips';
-import { ScreenTexts } from '../screenTexts';
+import { CommonTexts } from '../../ui/commonTexts';
 import { HomeTexts } from './homeTexts';
 
 export interface CatalogueShown {
@@ -41,7 +41,7 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   if (!isBlankQuery(searchQuery)) {
     if (filteredSections.length === 0) {
       // What was typed, isolated: a right-to-left text cannot reorder the sentence around it.
-      const title = ScreenTexts.noMoviesFound(isolatedText(searchQuery));
+      const title = CommonTexts.noMoviesFound(isolatedText(searchQuery));
       const { onSiteSearch } = shown;
       if (!onSiteSearch) return { title };
       // Not loaded does not mean not there: the site holds more than the rows show.
@@ -50,7 +50,7 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
         : {
             title,
             action: {
-              label: ScreenTexts.searchAllOfKovi,
+              label: CommonTexts.searchAllOfKovi,
               onPress: () => onSiteSearch(searchQuery),
             },
           };
@@ -70,14 +70,14 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
     }
     return {
       title: HomeTexts.loadFailed,
-      detail: ScreenTexts.checkConnection,
+      detail: CommonTexts.checkConnection,
       ...retry,
     };
   }
   if (chip !== undefined && failed.includes(chip.id)) {
     return {
       title: HomeTexts.categoryFailed(chip.name),
-      detail: ScreenTexts.checkConnection,
+      detail: CommonTexts.checkConnection,
       ...retry,
     };
   }

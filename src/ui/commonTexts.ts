@@ -1,7 +1,9 @@
-/** Texts that more than one screen shows. */
-export const ScreenTexts = {
+/** Texts that more than one screen or dialog shows. */
+export const CommonTexts = {
   checkConnection: 'Check your connection and try again.',
   retry: 'Retry',
+  tryAgain: 'Try again',
+  loading: 'Loading...',
   retrying: 'Retrying',
   backToHome: 'Back to Home',
   searchAllOfKovi: 'Search all of Kovi',
