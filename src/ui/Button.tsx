@@ -64,8 +64,9 @@ const sizeText: Record<ButtonSize, TextStyle> = {
 };
 
 /**
- * The app's one pressable: at least a touch target each way (a `hitSlop` makes up the rest where
- * the drawn size is fixed smaller), named by its label, dimming while pressed.
+ * The app's one pressable, named by its label and dimming while pressed. The drawn presets are
+ * at least a touch target each way; `icon` is sized by `IconButton` (with a `hitSlop` where the
+ * square is drawn smaller) and `card` by the card it is.
  */
 export function Button({
   label,
