@@ -27,6 +27,18 @@ const recyclingListInUi = {
   message: 'FlashList is for src/ui and src/platform only: draw it through a wrapper there.',
 };
 
+// Screens and the gate draw their controls and text with the kit, so that a change of look is one
+// file. SetupPageWindow is not converted yet.
+const kitFolders = ['src/screens/**', 'src/gate/**'];
+const notYetOnTheKit = ['src/gate/SetupPageWindow*.tsx', '**/*.test.{ts,tsx}'];
+
+const pressablesFromTheKit = {
+  name: 'react-native',
+  importNames: ['TouchableOpacity', 'Pressable', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message:
+    'Use Button, IconButton or PressArea from src/ui/Button.tsx: they keep the 48 dp touch target and the press feedback.',
+};
+
 const uiAndPlatformModules = [
   'react',
   'react-dom',
@@ -64,6 +76,29 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [platformOnlyInPlatform], patterns: [recyclingListInUi] },
+      ],
+    },
+  },
+  // Replaces the rule above for these files, adding the kit's pressables.
+  {
+    files: kitFolders,
+    ignores: notYetOnTheKit,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [platformOnlyInPlatform, pressablesFromTheKit], patterns: [recyclingListInUi] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal.value",
+          message:
+            'Take the size from the scales: font.* or type.* in src/theme/scale.ts (add a step there if it lacks one), or <Text type> / <Text size> from src/ui/Text.tsx.',
+        },
+        {
+          selector: "CallExpression[callee.name='headingText'] > Literal.arguments",
+          message: 'Give headingText a size of the scales: font.* in src/theme/scale.ts.',
+        },
       ],
     },
   },

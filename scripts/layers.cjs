@@ -4,7 +4,7 @@
 // test keeps the three in step.
 const plain = ['config', 'theme', 'lib'];
 const screensMayImport = [
-  ...['gate', 'data', 'components', 'navigation', 'catalogue', 'telegram', 'ui', 'platform'],
+  ...['gate', 'data', 'navigation', 'catalogue', 'telegram', 'ui', 'platform'],
   ...plain,
   'assets',
 ];
@@ -13,10 +13,9 @@ const screensMayImport = [
 const layers = {
   shell: { mayImport: ['screens', 'browser', ...screensMayImport] },
   screens: { mayImport: screensMayImport },
-  browser: { mayImport: ['components', 'navigation', 'catalogue', 'platform', ...plain] },
-  gate: { mayImport: ['components', 'catalogue', 'telegram', 'platform', ...plain] },
+  browser: { mayImport: ['navigation', 'catalogue', 'ui', 'platform', ...plain] },
+  gate: { mayImport: ['catalogue', 'telegram', 'ui', 'platform', ...plain] },
   data: { mayImport: ['catalogue', 'platform', ...plain] },
-  components: { mayImport: ['platform', 'theme', 'lib'] },
   navigation: { mayImport: ['catalogue'] },
   ui: { mayImport: ['platform', 'catalogue', ...plain] },
   platform: { mayImport: ['catalogue', ...plain] },

@@ -4,7 +4,7 @@ import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../components/BackHeader';
+import { BackButton } from '../ui/BackHeader';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { displayText } from '../catalogue/display';
 import { useFocusOnShow } from '../platform/focusOnShow';
@@ -26,6 +26,7 @@ import { minTouch, touchTarget } from '../theme/layout';
 import { space } from '../theme/scale';
 import { videoControlsScript } from './videoControlsScript';
 import { headingText } from '../platform/textSize';
+import { CommonTexts } from '../ui/commonTexts';
 
 export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
@@ -94,7 +95,7 @@ function LoadingCover({ onBack }: { onBack?: () => void }) {
         </View>
       ) : null}
       <ActivityIndicator size="large" color={browserColors.spinner} accessibilityLabel="Loading" />
-      <Text style={styles.coverText}>Loading...</Text>
+      <Text style={styles.coverText}>{CommonTexts.loading}</Text>
     </View>
   );
 }
@@ -146,7 +147,7 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
       'Loading Error',
       'Failed to load the page. Please check your internet connection and try again.',
       [
-        { text: 'Retry', onPress: refresh },
+        { text: CommonTexts.retry, onPress: refresh },
         { text: 'Go Back', style: 'cancel', onPress: goBack },
       ],
     );

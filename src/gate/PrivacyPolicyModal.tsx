@@ -1,18 +1,14 @@
 import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
 import { PrivacyPolicyText } from './privacyPolicyText';
 import { colors, withAlpha } from '../theme/colors';
+import { font } from '../theme/scale';
 import { touchTarget } from '../theme/layout';
 import { headingText } from '../platform/textSize';
+import { Button } from '../ui/Button';
+import { PrivacyTexts } from './gateTexts';
 
 /**
  * The policy's scroll area keeps at least this share of the popup and this many points of text,
@@ -68,31 +64,29 @@ export default function PrivacyPolicyModal({
         <Text style={styles.shieldIcon}>🛡️</Text>
       </View>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-        Privacy Policy
+        {PrivacyTexts.title}
       </Text>
-      <Text style={styles.subtitle}>Please read and accept our privacy policy to continue</Text>
+      <Text style={styles.subtitle}>{PrivacyTexts.subtitle}</Text>
     </View>
   );
   const buttons = (
     <View style={styles.buttons}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Accept & Continue"
-        activeOpacity={0.8}
+      <Button
+        preset="dialog"
+        label={PrivacyTexts.accept}
+        accessibilityLabel={PrivacyTexts.acceptName}
         onPress={onAccept}
         style={styles.acceptButton}
-      >
-        <Text style={styles.acceptText}>✅ Accept & Continue</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Decline"
-        activeOpacity={0.8}
+        textStyle={styles.acceptText}
+      />
+      <Button
+        preset="dialog"
+        label={PrivacyTexts.decline}
+        accessibilityLabel={PrivacyTexts.declineName}
         onPress={onDecline}
         style={styles.declineButton}
-      >
-        <Text style={styles.declineText}>❌ Decline</Text>
-      </TouchableOpacity>
+        textStyle={styles.declineText}
+      />
     </View>
   );
   // Focusable, so that a keyboard can scroll the text too.
@@ -102,14 +96,14 @@ export default function PrivacyPolicyModal({
     indicatorStyle: 'white',
     focusable: true,
     role: 'region',
-    'aria-label': 'Privacy policy text',
+    'aria-label': PrivacyTexts.textRegion,
     testID: 'privacy-policy-scroll',
   } as const;
 
   return (
     <DialogFrame
       visible={visible}
-      label="Privacy Policy"
+      label={PrivacyTexts.title}
       onRequestClose={ignoreBackRequest}
       maxHeightShare={0.85}
       sidePadding={16}
@@ -202,9 +196,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  shieldIcon: { fontSize: 28 },
-  title: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
-  subtitle: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6 },
+  shieldIcon: { fontSize: font.bigger },
+  title: { color: colors.text, ...headingText(font.headline), fontWeight: 'bold' },
+  subtitle: { color: colors.muted, fontSize: font.small, textAlign: 'center', marginTop: 6 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   compactBox: { flexShrink: 1, minHeight: 0 },
   compactScroll: { flexGrow: 0 },
@@ -221,7 +215,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  belowHintText: { color: colors.text, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  belowHintText: {
+    color: colors.text,
+    fontSize: font.small,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 16 },
   buttons: {
     paddingHorizontal: 20,
@@ -230,24 +229,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  acceptButton: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
-    backgroundColor: colors.success,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  acceptText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  acceptButton: { backgroundColor: colors.success, borderRadius: 10, paddingVertical: 14 },
+  acceptText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
   declineButton: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
     marginTop: 10,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: colors.accent,
     paddingVertical: 13,
-    alignItems: 'center',
   },
-  declineText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  declineText: { color: colors.accent, fontSize: font.label, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '../components/TextButton';
+import { Button } from '../ui/Button';
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 import { DialogFrame } from './DialogFrame';
 import type { SetupState } from './launch';
 import type { LaunchRunner } from './launchRunner';
@@ -69,14 +70,16 @@ export default function TelegramJoinModal({ visible, setup, runner }: TelegramJo
           ) : null}
           {offersReopen ? (
             <View style={styles.choices}>
-              <TextButton
+              <Button
                 label={ReopenTexts.openAgain}
+                activeOpacity={0.8}
                 onPress={() => dispatch({ type: 'openAgainPressed' })}
                 style={styles.openAgainButton}
                 textStyle={styles.openAgainText}
               />
-              <TextButton
+              <Button
                 label={ReopenTexts.notNow}
+                activeOpacity={0.8}
                 onPress={() => dispatch({ type: 'notNowPressed' })}
                 style={styles.notNowButton}
                 textStyle={styles.notNowText}
@@ -127,25 +130,25 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   icon: {
-    fontSize: 38,
+    fontSize: font.glyphDialog,
   },
   title: {
     color: colors.text,
-    ...headingText(22),
+    ...headingText(font.headline),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 6,
   },
   subtitle: {
     color: colors.telegramBlue,
-    fontSize: 14,
+    fontSize: font.small,
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: 16,
   },
   message: {
     color: colors.muted,
-    fontSize: 15,
+    fontSize: font.body,
     lineHeight: 22,
     textAlign: 'center',
   },
@@ -160,7 +163,7 @@ const styles = StyleSheet.create({
   },
   loadingText: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: font.small,
     marginLeft: 10,
   },
   choices: {
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
   },
   openAgainText: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: 'bold',
     textAlign: 'center',
   },
@@ -189,7 +192,7 @@ const styles = StyleSheet.create({
   },
   notNowText: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: '600',
     textAlign: 'center',
   },
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
   },
   noteText: {
     color: colors.success,
-    fontSize: 14,
+    fontSize: font.small,
     lineHeight: 20,
     textAlign: 'center',
   },

@@ -10,3 +10,14 @@ export const GateTexts = {
   completeSetup: '🚀 Complete Setup',
   exitApp: '❌ Exit App',
 } as const;
+
+/** The privacy dialog; its buttons with what they show and their names for assistive technology. */
+export const PrivacyTexts = {
+  title: 'Privacy Policy',
+  subtitle: 'Please read and accept our privacy policy to continue',
+  textRegion: 'Privacy policy text',
+  accept: '✅ Accept & Continue',
+  acceptName: 'Accept & Continue',
+  decline: '❌ Decline',
+  declineName: 'Decline',
+} as const;

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 import { headingText } from '../platform/textSize';
 
 import {
@@ -67,20 +68,25 @@ export function PrivacyPolicyText() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 16 },
-  company: { color: colors.accent, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  cin: { color: '#9E9E9E', fontSize: 12, marginTop: 4, textAlign: 'center' },
+  company: { color: colors.accent, fontSize: font.lead, fontWeight: 'bold', textAlign: 'center' },
+  cin: { color: '#9E9E9E', fontSize: font.tiny, marginTop: 4, textAlign: 'center' },
   brand: { color: colors.accent, fontWeight: 'bold' },
   section: { marginTop: 14 },
-  sectionTitle: { color: colors.text, ...headingText(15), fontWeight: 'bold', marginBottom: 6 },
+  sectionTitle: {
+    color: colors.text,
+    ...headingText(font.body),
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
   subHeading: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: font.small,
     fontWeight: 'bold',
     marginTop: 8,
     marginBottom: 4,
   },
-  paragraph: { color: '#CCCCCC', fontSize: 14, lineHeight: 21 },
-  bullet: { color: '#CCCCCC', fontSize: 14, lineHeight: 21, marginLeft: 8, marginTop: 4 },
+  paragraph: { color: '#CCCCCC', fontSize: font.small, lineHeight: 21 },
+  bullet: { color: '#CCCCCC', fontSize: font.small, lineHeight: 21, marginLeft: 8, marginTop: 4 },
   bold: { color: colors.text, fontWeight: 'bold' },
-  contact: { color: '#CCCCCC', fontSize: 14, lineHeight: 21, marginTop: 8 },
+  contact: { color: '#CCCCCC', fontSize: font.small, lineHeight: 21, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import { colors } from '../theme/colors';
 import type { SetupStepName } from './launch';
+import { CommonTexts } from '../ui/commonTexts';
 
 export interface StepContent {
   icon: string;
@@ -11,11 +12,13 @@ export interface StepContent {
   finalNote?: string;
 }
 
+const loginTitle = 'Login to Telegram';
+
 const contentByStep: Readonly<Record<SetupStepName, StepContent>> = {
   login: {
     icon: '🔐',
     iconBg: colors.telegramBlue,
-    title: 'Login to Telegram',
+    title: loginTitle,
     subtitle: 'Secure authentication required',
     message:
       "We're opening Telegram Web for you to log in. Please enter your phone number and verification code.",
@@ -54,7 +57,7 @@ export interface PageWindowTexts {
 }
 
 const loginWindowTexts: PageWindowTexts = {
-  headerTitle: 'Login to Telegram',
+  headerTitle: loginTitle,
   loadingText: 'Loading Telegram Login...',
   hint: '✅ Can you see your Telegram chats above? Tap Continue!',
   manualButton: '✨ Continue to Join Group',
@@ -86,7 +89,7 @@ export type PageFailureReason = 'offline' | 'unreachable' | 'http' | 'timeout';
 /** The page window's own state when Telegram's page did not load. */
 export const PageFailureTexts = {
   title: "Can't reach Telegram",
-  tryAgain: 'Try again',
+  tryAgain: CommonTexts.tryAgain,
   retrying: 'Trying again…',
 } as const;
 

@@ -3,53 +3,37 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
-import { space } from '../theme/scale';
+import { font, space } from '../theme/scale';
 import { headingText } from '../platform/textSize';
-
-const offers = [
-  '• A growing catalogue of movies and series, sorted into easy categories',
-  '• Trailers and synopses to help you pick what to watch next',
-  '• A personal watchlist that keeps the titles you open',
-  '• Quick access to every episode through our Telegram community',
-];
+import { AboutTexts } from './infoTexts';
 
 export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
   return (
-    <InfoFrame title="About Us" onBack={() => navigation.goBack()}>
+    <InfoFrame title={AboutTexts.title} onBack={() => navigation.goBack()}>
       <Text style={styles.welcome} accessibilityRole="header" aria-level={2}>
-        Welcome to KOVI
+        {AboutTexts.welcome}
       </Text>
-      <Text style={[infoStyles.paragraph, infoStyles.justified]}>
-        KOVI is your pocket guide to great entertainment. We bring together films and shows from
-        many genres and languages so that finding your next favourite takes seconds, not hours.
-      </Text>
+      <Text style={[infoStyles.paragraph, infoStyles.justified]}>{AboutTexts.intro}</Text>
 
-      <Text style={infoStyles.sectionTitle}>Who We Are</Text>
+      <Text style={infoStyles.sectionTitle}>{AboutTexts.whoWeAre}</Text>
       <View style={infoStyles.rule} />
-      <Text style={[infoStyles.paragraph, infoStyles.justified]}>
-        We are a small team of film lovers and engineers at Kovi Media Private Limited. We care
-        about a clean, fast experience on every phone, and we keep improving the app with the
-        feedback our viewers share with us.
-      </Text>
+      <Text style={[infoStyles.paragraph, infoStyles.justified]}>{AboutTexts.whoWeAreText}</Text>
 
-      <Text style={infoStyles.sectionTitle}>What We Offer</Text>
+      <Text style={infoStyles.sectionTitle}>{AboutTexts.whatWeOffer}</Text>
       <View style={infoStyles.rule} />
       <View style={styles.bullets}>
-        {offers.map((line) => (
+        {AboutTexts.offers.map((line) => (
           <Text key={line} style={infoStyles.bullet}>
             {line}
           </Text>
         ))}
       </View>
 
-      <Text style={infoStyles.sectionTitle}>Our Mission</Text>
+      <Text style={infoStyles.sectionTitle}>{AboutTexts.ourMission}</Text>
       <View style={infoStyles.rule} />
-      <Text style={[infoStyles.paragraph, infoStyles.justified]}>
-        Our mission is to make discovering stories simple and enjoyable for everyone. We want every
-        viewer to spend less time searching and more time watching what they love.
-      </Text>
+      <Text style={[infoStyles.paragraph, infoStyles.justified]}>{AboutTexts.ourMissionText}</Text>
 
-      <Text style={styles.closing}>Thank you for choosing KOVI!</Text>
+      <Text style={styles.closing}>{AboutTexts.closing}</Text>
     </InfoFrame>
   );
 }
@@ -57,7 +41,7 @@ export default function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 const styles = StyleSheet.create({
   welcome: {
     color: colors.accent,
-    ...headingText(26),
+    ...headingText(font.big),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 18,
@@ -65,7 +49,7 @@ const styles = StyleSheet.create({
   bullets: { marginBottom: space.xl },
   closing: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: space.lg,

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
-import { refreshControl } from '../components/refreshControl';
+import { BackHeader } from '../ui/BackHeader';
+import { refreshControl } from '../ui/refreshControl';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { categoryCount } from '../catalogue/categoryPaging';
@@ -16,7 +16,10 @@ import { useCategoryMovies } from './category/useCategoryMovies';
 import { OfflineBanner } from './home/OfflineBanner';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 import { centredPage } from '../theme/layout';
+import { CategoryTexts } from './category/categoryTexts';
+import { CommonTexts } from '../ui/commonTexts';
 
 export default function CategoryScreen({ navigation, route }: ScreenProps<'CategoryScreen'>) {
   const { categoryId, title } = route.params;
@@ -60,18 +63,14 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
   const renderEmptyState = () =>
     loadFailed ? (
       <StatusMessage
-        title="Couldn't load this category"
-        detail="Check your connection and try again."
+        title={CategoryTexts.loadFailed}
+        detail={CommonTexts.checkConnection}
         onRetry={onRefresh}
         retrying={isRefreshing}
       />
     ) : (
       <GridNote
-        text={
-          searchQuery !== ''
-            ? `No movies found for "${searchQuery}"`
-            : 'No movies available in this category'
-        }
+        text={searchQuery !== '' ? CommonTexts.noMoviesFound(searchQuery) : CategoryTexts.empty}
       />
     );
 
@@ -79,7 +78,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
     return (
       <View style={styles.loading}>
         <StatusBar />
-        <Text style={styles.loadingText}>Loading...</Text>
+        <Text style={styles.loadingText}>{CommonTexts.loading}</Text>
       </View>
     );
   }
@@ -97,8 +96,8 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
       <GridSearchField
         value={searchQuery}
         onChangeText={setSearchQuery}
-        placeholder="Search movies..."
-        accessibilityLabel="Search movies"
+        placeholder={CategoryTexts.searchPlaceholder}
+        accessibilityLabel={CategoryTexts.searchName}
       />
 
       <OfflineBanner notice={staleNotice} onRetry={onRefresh} />
@@ -119,7 +118,7 @@ export default function CategoryScreen({ navigation, route }: ScreenProps<'Categ
 
 const styles = StyleSheet.create({
   loading: centredPage,
-  loadingText: { color: colors.text, fontSize: 16 },
+  loadingText: { color: colors.text, fontSize: font.label },
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },
 });

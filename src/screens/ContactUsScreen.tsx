@@ -6,14 +6,15 @@ import { showAlert } from '../platform/alert';
 import { urlOpener } from '../platform/urlOpener';
 import { InfoFrame, infoStyles } from './InfoFrame';
 import { colors } from '../theme/colors';
-import { radius, space, type } from '../theme/scale';
+import { font, radius, space, type } from '../theme/scale';
+import { ContactTexts } from './infoTexts';
 
 async function handleLinkPress(url: string): Promise<void> {
   try {
     if (await urlOpener.canOpen(url)) {
       await urlOpener.open(url);
     } else {
-      showAlert(`Don't know how to open this URL: ${url}`);
+      showAlert(ContactTexts.cannotOpen(url));
     }
   } catch {
     // A failing opener changes nothing on this screen and is not worth a log line.
@@ -22,44 +23,37 @@ async function handleLinkPress(url: string): Promise<void> {
 
 export default function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
   return (
-    <InfoFrame title="Contact Us" onBack={() => navigation.goBack()}>
-      <Text style={[infoStyles.paragraph, infoStyles.justified]}>
-        We would love to hear from you. Whether you have a question about KOVI, found something that
-        does not work as it should, or simply want to share an idea, our team is here to help.
-      </Text>
+    <InfoFrame title={ContactTexts.title} onBack={() => navigation.goBack()}>
+      <Text style={[infoStyles.paragraph, infoStyles.justified]}>{ContactTexts.intro}</Text>
 
-      <Text style={infoStyles.sectionTitle}>General Inquiries & Support</Text>
-      <Text style={infoStyles.note}>Write to us and we usually reply within two working days.</Text>
+      <Text style={infoStyles.sectionTitle}>{ContactTexts.support}</Text>
+      <Text style={infoStyles.note}>{ContactTexts.supportNote}</Text>
       <Text
         style={infoStyles.link}
         onPress={() => handleLinkPress(`mailto:${contactEmail}`)}
         accessibilityRole="link"
-        accessibilityLabel={`Email ${contactEmail}`}
+        accessibilityLabel={ContactTexts.emailName(contactEmail)}
       >
-        {`• Email: ${contactEmail}`}
+        {ContactTexts.email(contactEmail)}
       </Text>
 
-      <Text style={infoStyles.sectionTitle}>Connect on Social Media</Text>
-      <Text style={infoStyles.note}>
-        Join our community for news, new arrivals and answers from other viewers.
-      </Text>
+      <Text style={infoStyles.sectionTitle}>{ContactTexts.social}</Text>
+      <Text style={infoStyles.note}>{ContactTexts.socialNote}</Text>
       <Text
         style={infoStyles.link}
         onPress={() => handleLinkPress(groupInviteLink)}
         accessibilityRole="link"
-        accessibilityLabel="Telegram: Join our Group"
+        accessibilityLabel={ContactTexts.telegramName}
       >
-        • Telegram: Join our Group
+        {ContactTexts.telegram}
       </Text>
 
-      <Text style={infoStyles.sectionTitle}>Our Office</Text>
-      <Text style={infoStyles.note}>For business and legal matters, reach us by post at:</Text>
+      <Text style={infoStyles.sectionTitle}>{ContactTexts.office}</Text>
+      <Text style={infoStyles.note}>{ContactTexts.officeNote}</Text>
       <View style={styles.officeBox}>
-        <Text style={styles.company}>Kovi Media Private Limited</Text>
-        <Text style={styles.officeLine}>CIN: U74999MH2024PTC000000</Text>
-        <Text style={styles.officeLine}>
-          Unit 4B, Example Business Park, Andheri East, Mumbai, Maharashtra 400000, India
-        </Text>
+        <Text style={styles.company}>{ContactTexts.company}</Text>
+        <Text style={styles.officeLine}>{ContactTexts.registration}</Text>
+        <Text style={styles.officeLine}>{ContactTexts.address}</Text>
       </View>
     </InfoFrame>
   );
@@ -80,5 +74,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginBottom: space.sm,
   },
-  officeLine: { color: colors.bodyText, fontSize: 14, lineHeight: 21 },
+  officeLine: { color: colors.bodyText, fontSize: font.small, lineHeight: 21 },
 });

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
+import { BackHeader } from '../ui/BackHeader';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
-import { space, type } from '../theme/scale';
+import { font, space, type } from '../theme/scale';
 
 interface InfoFrameProps {
   title: string;
@@ -58,7 +58,7 @@ export const infoStyles = StyleSheet.create({
   },
   note: {
     color: colors.faint,
-    fontSize: 14,
+    fontSize: font.small,
     lineHeight: 20,
     marginTop: space.sm,
     marginBottom: 10,

@@ -4,7 +4,8 @@ import { StatusBar } from '../platform/StatusBar';
 import { PulsingLogo } from '../ui/PulsingLogo';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
-import { space } from '../theme/scale';
+import { font, space } from '../theme/scale';
+import { CommonTexts } from '../ui/commonTexts';
 
 const logo = require('../assets/logo.png');
 
@@ -12,7 +13,7 @@ export interface LoadingScreenProps {
   message?: string;
 }
 
-export default function LoadingScreen({ message = 'Loading...' }: LoadingScreenProps) {
+export default function LoadingScreen({ message = CommonTexts.loading }: LoadingScreenProps) {
   return (
     <View style={styles.root}>
       <StatusBar />
@@ -37,12 +38,12 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, marginBottom: space.xxxl },
   brand: {
     color: colors.accent,
-    fontSize: 40,
+    fontSize: font.glyphPage,
     fontWeight: 'bold',
     letterSpacing: 1,
     marginBottom: space.lg,
   },
-  message: { color: colors.quiet, fontSize: 16, textAlign: 'center', marginBottom: 28 },
+  message: { color: colors.quiet, fontSize: font.label, textAlign: 'center', marginBottom: 28 },
   dots: { flexDirection: 'row', opacity: 0.7 },
   dot: {
     width: 8,

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import {
-  Pressable,
+  type Insets,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -11,12 +10,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
+import { BackHeader } from '../ui/BackHeader';
+import { Button, PressArea, touchSlop } from '../ui/Button';
 import type { ScreenProps } from '../navigation/routes';
 import { formatTime } from './formatTime';
 import { StatusBar } from '../platform/StatusBar';
 import { colors } from '../theme/colors';
-import { space } from '../theme/scale';
+import { font, space } from '../theme/scale';
+import { PlayerTexts } from './playerTexts';
 
 // The seek buttons are their own touch targets so a tap on them never reaches the player area.
 const ignorePress = () => {};
@@ -27,20 +28,22 @@ interface ControlProps {
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   iconStyle: StyleProp<TextStyle>;
+  /** Makes up a touch target around a control drawn smaller. */
+  hitSlop?: Insets;
 }
 
-function Control({ icon, label, onPress, style, iconStyle }: ControlProps) {
+function Control({ icon, label, onPress, style, iconStyle, hitSlop }: ControlProps) {
   return (
-    <TouchableOpacity
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Button preset="icon" label={label} onPress={onPress} style={style} hitSlop={hitSlop}>
       <Text style={iconStyle}>{icon}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 }
+
+const ICON_BUTTON = 44;
+const SMALL_BUTTON = { width: 48, height: 40 };
+const iconButtonSlop = touchSlop(ICON_BUTTON, ICON_BUTTON);
+const smallButtonSlop = touchSlop(SMALL_BUTTON.width, SMALL_BUTTON.height);
 
 export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const title = route.params?.title ?? '';
@@ -54,13 +57,13 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
   const toggleFullScreen = () => setIsFullScreen((full) => !full);
 
   const playIcon = isPlaying ? '⏸️' : '▶️';
-  const playLabel = isPlaying ? 'Pause' : 'Play';
-  const fullScreenLabel = isFullScreen ? 'Exit full screen' : 'Enter full screen';
+  const playLabel = isPlaying ? PlayerTexts.pause : PlayerTexts.play;
+  const fullScreenLabel = isFullScreen ? PlayerTexts.exitFullScreen : PlayerTexts.enterFullScreen;
   const progress = duration > 0 ? (position / duration) * 100 : 0;
   const bottomControls = [
-    { icon: '⏪', label: 'Rewind', onPress: ignorePress },
+    { icon: '⏪', label: PlayerTexts.rewind, onPress: ignorePress },
     { icon: playIcon, label: playLabel, onPress: togglePlayPause },
-    { icon: '⏩', label: 'Fast forward', onPress: ignorePress },
+    { icon: '⏩', label: PlayerTexts.fastForward, onPress: ignorePress },
     { icon: '⛶', label: fullScreenLabel, onPress: toggleFullScreen },
   ];
 
@@ -84,24 +87,25 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
       <View style={isFullScreen ? styles.playerFull : styles.player}>
         {/* The overlay lies beside the touch area, not inside it, so its buttons stay their own
             targets; its empty parts let touches through to the area below. */}
-        <Pressable
+        <PressArea
           style={styles.placeholder}
           onPress={() => setShowControls((shown) => !shown)}
           accessibilityRole="button"
-          accessibilityLabel={showControls ? 'Hide player controls' : 'Show player controls'}
+          accessibilityLabel={showControls ? PlayerTexts.hideControls : PlayerTexts.showControls}
         >
-          <Text style={styles.placeholderText}>Video player placeholder (VLC removed)</Text>
-        </Pressable>
+          <Text style={styles.placeholderText}>{PlayerTexts.placeholder}</Text>
+        </PressArea>
 
         {showControls ? (
           <View style={styles.overlay}>
             <View style={styles.topRow}>
               <Control
                 icon="✕"
-                label="Close player"
+                label={PlayerTexts.closePlayer}
                 onPress={() => navigation.goBack()}
                 style={styles.iconButton}
                 iconStyle={styles.icon}
+                hitSlop={iconButtonSlop}
               />
               <Text style={styles.overlayTitle} numberOfLines={1}>
                 {title}
@@ -112,6 +116,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
                 onPress={toggleFullScreen}
                 style={styles.iconButton}
                 iconStyle={styles.icon}
+                hitSlop={iconButtonSlop}
               />
             </View>
 
@@ -140,6 +145,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
                     {...control}
                     style={styles.smallButton}
                     iconStyle={styles.smallIcon}
+                    hitSlop={smallButtonSlop}
                   />
                 ))}
               </View>
@@ -151,7 +157,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
       {isFullScreen ? null : (
         <View style={styles.info}>
           <Text style={styles.infoTitle}>{title}</Text>
-          <Text style={styles.infoNote}>Video player removed</Text>
+          <Text style={styles.infoNote}>{PlayerTexts.removed}</Text>
         </View>
       )}
     </SafeAreaView>
@@ -161,7 +167,7 @@ export default function PlayerScreen({ navigation, route }: ScreenProps<'Player'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   header: { paddingHorizontal: space.md, paddingVertical: space.md },
-  headerTitle: { fontSize: 18 },
+  headerTitle: { fontSize: font.heading },
   player: { flex: 1, backgroundColor: colors.black },
   playerFull: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: colors.black },
   placeholder: {
@@ -172,7 +178,7 @@ const styles = StyleSheet.create({
     padding: space.xxl,
   },
   // Sits under the centre button rather than behind it.
-  placeholderText: { color: '#666', fontSize: 14, textAlign: 'center', marginTop: 150 },
+  placeholderText: { color: '#666', fontSize: font.small, textAlign: 'center', marginTop: 150 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
@@ -185,12 +191,12 @@ const styles = StyleSheet.create({
     padding: space.md,
     pointerEvents: 'box-none',
   },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: colors.text, fontSize: 22 },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON },
+  icon: { color: colors.text, fontSize: font.headline },
   overlayTitle: {
     flex: 1,
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: '600',
     textAlign: 'center',
   },
@@ -200,13 +206,11 @@ const styles = StyleSheet.create({
     height: 76,
     borderRadius: 38,
     backgroundColor: colors.playButton,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  bigPlayIcon: { fontSize: 30 },
+  bigPlayIcon: { fontSize: font.huge },
   bottom: { paddingHorizontal: space.xl, paddingBottom: space.lg, pointerEvents: 'box-none' },
   timeRow: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
-  time: { color: colors.text, fontSize: 12, fontVariant: ['tabular-nums'] },
+  time: { color: colors.text, fontSize: font.tiny, fontVariant: ['tabular-nums'] },
   track: {
     flex: 1,
     height: 3,
@@ -222,15 +226,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     pointerEvents: 'box-none',
   },
-  smallButton: {
-    width: 48,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: space.sm,
-  },
-  smallIcon: { color: colors.text, fontSize: 20 },
+  smallButton: { ...SMALL_BUTTON, marginHorizontal: space.sm },
+  smallIcon: { color: colors.text, fontSize: font.title },
   info: { padding: space.xxl },
-  infoTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: space.sm },
-  infoNote: { color: colors.faint, fontSize: 14 },
+  infoTitle: {
+    color: colors.text,
+    fontSize: font.title,
+    fontWeight: 'bold',
+    marginBottom: space.sm,
+  },
+  infoNote: { color: colors.faint, fontSize: font.small },
 });

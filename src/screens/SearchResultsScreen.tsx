@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '../components/BackHeader';
+import { BackHeader } from '../ui/BackHeader';
 import { detailsParams, type ScreenProps } from '../navigation/routes';
 import type { Movie } from '../catalogue';
 import { quotedText } from '../catalogue/display';
@@ -12,6 +12,9 @@ import { GridCount, GridSearchField, MovieGrid, moviesFound } from './category/M
 import { useSearchResults, type SearchResults } from './search/useSearchResults';
 import StatusMessage from './StatusMessage';
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
+import { CommonTexts } from '../ui/commonTexts';
+import { SearchResultsTexts } from './searchResultsTexts';
 
 /** The count line: all the site found, and how many of them are shown when not all are. */
 function countLine(movies: Movie[], total: number | null): string {
@@ -49,31 +52,34 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
       case 'tooShort':
         return (
           <StatusMessage
-            title={`Type at least ${SEARCH_MIN_CHARS} characters to search all of Kovi`}
-            action={{ label: 'Back to Home', onPress: backToHome }}
+            title={SearchResultsTexts.tooShort(SEARCH_MIN_CHARS)}
+            action={{ label: CommonTexts.backToHome, onPress: backToHome }}
           />
         );
       case 'searching':
         return (
           <View style={styles.searching}>
-            <ActivityIndicator color={colors.text} accessibilityLabel="Searching" />
-            <Text style={styles.searchingText}>Searching all of Kovi…</Text>
+            <ActivityIndicator
+              color={colors.text}
+              accessibilityLabel={SearchResultsTexts.searching}
+            />
+            <Text style={styles.searchingText}>{SearchResultsTexts.searchingAll}</Text>
           </View>
         );
       case 'failed':
         return (
           <StatusMessage
-            title="Couldn't search"
-            detail="Check your connection and try again."
+            title={SearchResultsTexts.failed}
+            detail={CommonTexts.checkConnection}
             onRetry={retry}
           />
         );
       case 'found':
         return (
           <StatusMessage
-            title={`Nothing on Kovi matches ${quotedText(words)}`}
-            detail="Check the spelling, or try fewer or other words."
-            action={{ label: 'Back to Home', onPress: backToHome }}
+            title={SearchResultsTexts.nothingMatches(quotedText(words))}
+            detail={SearchResultsTexts.nothingMatchesDetail}
+            action={{ label: CommonTexts.backToHome, onPress: backToHome }}
           />
         );
     }
@@ -84,7 +90,7 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
       <StatusBar />
 
       <BackHeader
-        title={`Results for ${quotedText(words)}`}
+        title={SearchResultsTexts.resultsFor(quotedText(words))}
         onBack={backToHome}
         style={styles.header}
       />
@@ -93,8 +99,8 @@ export default function SearchResultsScreen({ navigation, route }: ScreenProps<'
         value={typed}
         onChangeText={setTyped}
         onSubmitEditing={handleSubmit}
-        placeholder="Search all of Kovi..."
-        accessibilityLabel="Search all of Kovi"
+        placeholder={SearchResultsTexts.searchPlaceholder}
+        accessibilityLabel={CommonTexts.searchAllOfKovi}
         autoCapitalize="none"
         maxLength={SEARCH_MAX_CHARS}
       />
@@ -118,5 +124,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 12, paddingVertical: 10 },
   searching: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  searchingText: { color: colors.muted, fontSize: 15, marginTop: 12 },
+  searchingText: { color: colors.muted, fontSize: font.body, marginTop: 12 },
 });

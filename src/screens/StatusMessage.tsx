@@ -1,8 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
-import { touchTarget } from '../theme/layout';
-import { radius, space, type } from '../theme/scale';
+import { font, radius, space, type } from '../theme/scale';
 import { headingText } from '../platform/textSize';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { CommonTexts } from '../ui/commonTexts';
 
 export interface StatusMessageProps {
   title: string;
@@ -27,34 +29,34 @@ export default function StatusMessage({
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {detail ? (
+        <Text size="body" style={styles.detail}>
+          {detail}
+        </Text>
+      ) : null}
       {onRetry ? (
-        <TouchableOpacity
+        <Button
+          preset="primary"
+          label={CommonTexts.retry}
           style={styles.retry}
+          textStyle={styles.retryText}
           onPress={onRetry}
           disabled={retrying}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
           aria-busy={!!retrying}
         >
           {retrying ? (
-            <ActivityIndicator color={colors.text} accessibilityLabel="Retrying" />
-          ) : (
-            <Text style={styles.retryText}>Retry</Text>
-          )}
-        </TouchableOpacity>
+            <ActivityIndicator color={colors.text} accessibilityLabel={CommonTexts.retrying} />
+          ) : undefined}
+        </Button>
       ) : null}
       {action ? (
-        <TouchableOpacity
+        <Button
+          preset="primary"
+          label={action.label}
           style={styles.retry}
+          textStyle={styles.retryText}
           onPress={action.onPress}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-        >
-          <Text style={styles.retryText}>{action.label}</Text>
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
   );
@@ -77,20 +79,15 @@ const styles = StyleSheet.create({
   },
   detail: {
     color: colors.muted,
-    fontSize: type.body.size,
     textAlign: 'center',
     marginBottom: space.md,
   },
   retry: {
     marginTop: space.xl,
-    backgroundColor: colors.accent,
     borderRadius: radius.pill,
     paddingHorizontal: 28,
     paddingVertical: space.lg,
     minWidth: 120,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  retryText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
 });

@@ -1,12 +1,5 @@
 import { type ComponentRef, memo, useCallback, useRef, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { Movie } from '../../catalogue';
 import { displayText } from '../../catalogue/display';
@@ -14,15 +7,16 @@ import { spokenLabel } from '../../platform/spokenLabel';
 import { useWindowSize } from '../../platform/viewSize';
 import { GridList } from '../../ui/GridList';
 import { ClearButton } from '../home/SearchBar';
+import { Button } from '../../ui/Button';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
+import { font } from '../../theme/scale';
 import { touchTarget } from '../../theme/layout';
 import { gridCardWidth, gridColumns } from '../../theme/windowLayout';
+import { CategoryTexts } from './categoryTexts';
 
 /** "1 movie found", "150 movies found". */
-export function moviesFound(count: number): string {
-  return `${count} movie${count === 1 ? '' : 's'} found`;
-}
+export const moviesFound = CategoryTexts.moviesFound;
 
 /** One card of a two-column grid: the poster, the title on two lines, the language under it. */
 const GridCard = memo(function GridCard({
@@ -37,11 +31,10 @@ const GridCard = memo(function GridCard({
   const language = movie.language ? displayText(movie.language) : '';
   const title = displayText(movie.title);
   return (
-    <TouchableOpacity
+    <Button
+      preset="card"
       style={[styles.card, { width }]}
       onPress={() => onPress(movie)}
-      activeOpacity={0.8}
-      accessibilityRole="button"
       // Read as one, as the card shows it: the title, then the language when there is one.
       {...spokenLabel(language ? `${title} ${language}` : title)}
     >
@@ -50,7 +43,7 @@ const GridCard = memo(function GridCard({
         {title}
       </Text>
       {language ? <Text style={styles.cardLanguage}>{language}</Text> : null}
-    </TouchableOpacity>
+    </Button>
   );
 });
 
@@ -169,27 +162,33 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 14,
   },
-  searchMark: { fontSize: 16, marginRight: 8 },
+  searchMark: { fontSize: font.label, marginRight: 8 },
   searchInput: {
     flex: 1,
     minWidth: 0,
     minHeight: touchTarget,
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     paddingVertical: 10,
   },
   grid: { paddingHorizontal: 10, paddingBottom: 24, flexGrow: 1 },
-  count: { color: '#aaa', fontSize: 14, marginHorizontal: 10, marginTop: 8, marginBottom: 4 },
+  count: {
+    color: '#aaa',
+    fontSize: font.small,
+    marginHorizontal: 10,
+    marginTop: 8,
+    marginBottom: 4,
+  },
   card: { margin: 10 },
   poster: { width: '100%', height: 220, borderRadius: 10, backgroundColor: colors.surface },
   cardTitle: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: font.small,
     fontWeight: '600',
     textAlign: 'center',
     marginTop: 8,
   },
-  cardLanguage: { color: '#888', fontSize: 12, textAlign: 'center', marginTop: 3 },
+  cardLanguage: { color: '#888', fontSize: font.tiny, textAlign: 'center', marginTop: 3 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyText: { color: '#888', fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+  emptyText: { color: '#888', fontSize: font.label, textAlign: 'center', paddingHorizontal: 20 },
 });

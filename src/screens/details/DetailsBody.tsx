@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '../../catalogue/display';
 import { colors } from '../../theme/colors';
-import { space, type } from '../../theme/scale';
+import { font, space, type } from '../../theme/scale';
 import { headingText } from '../../platform/textSize';
+import { DetailsTexts } from './detailsTexts';
 
 const genreTags = ['ACTION', 'ADVENTURE', 'FANTASY'];
 
@@ -38,7 +39,7 @@ export function DetailsBody({ description }: { description: string }) {
       </View>
 
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        Synopsis
+        {DetailsTexts.synopsis}
       </Text>
       <Text style={styles.description}>{displayText(description ?? '')}</Text>
     </View>
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginRight: space.md,
     marginBottom: space.md,
   },
-  tagText: { color: colors.text, fontSize: 12, fontWeight: '600', letterSpacing: 1 },
+  tagText: { color: colors.text, fontSize: font.tiny, fontWeight: '600', letterSpacing: 1 },
   facts: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -68,9 +69,14 @@ const styles = StyleSheet.create({
   factRow: { flex: 1, flexDirection: 'row' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   fact: { flex: 1, alignItems: 'center' },
-  factLabel: { color: colors.faint, fontSize: 12, marginBottom: space.xs },
-  factValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  sectionTitle: { color: colors.text, ...headingText(20), fontWeight: 'bold', marginBottom: 10 },
+  factLabel: { color: colors.faint, fontSize: font.tiny, marginBottom: space.xs },
+  factValue: { color: colors.text, fontSize: font.small, fontWeight: '600' },
+  sectionTitle: {
+    color: colors.text,
+    ...headingText(font.title),
+    fontWeight: 'bold',
+    marginBottom: 10,
+  },
   description: {
     color: colors.bodyText,
     fontSize: type.reading.size,

@@ -1,18 +1,20 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackHeader';
-import { TextButton } from '../../components/TextButton';
+import { BackButton } from '../../ui/BackHeader';
+import { Button } from '../../ui/Button';
 import { Poster } from '../../ui/Poster';
 import { useFocusOnShow } from '../../platform/focusOnShow';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { useWindowSize } from '../../platform/viewSize';
 import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
-import { radius, space, type } from '../../theme/scale';
+import { font, radius, space, type } from '../../theme/scale';
 import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
 import { headingText } from '../../platform/textSize';
+import { CommonTexts } from '../../ui/commonTexts';
+import { DetailsTexts } from './detailsTexts';
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
@@ -62,19 +64,21 @@ function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: Tra
         {title}
       </Text>
       <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
-        Trailer unavailable
+        {DetailsTexts.trailerUnavailable}
       </Text>
-      <Text style={styles.failureDetail}>Check your connection and try again.</Text>
+      <Text style={styles.failureDetail}>{CommonTexts.checkConnection}</Text>
       <View style={styles.failureButtons}>
-        <TextButton
+        <Button
           ref={retry}
-          label="Try again"
+          label={CommonTexts.tryAgain}
+          activeOpacity={0.8}
           onPress={onRetry}
           style={styles.retryButton}
           textStyle={styles.failureButtonText}
         />
-        <TextButton
-          label="Close trailer"
+        <Button
+          label={DetailsTexts.closeTrailer}
+          activeOpacity={0.8}
           onPress={onClose}
           style={styles.closeButton}
           textStyle={styles.failureButtonText}
@@ -138,7 +142,7 @@ export function DetailsHero({
             uri={poster}
             style={StyleSheet.absoluteFill}
             transition={200}
-            accessibilityLabel={`Poster of ${title}`}
+            accessibilityLabel={DetailsTexts.posterOf(title)}
           />
           <View style={styles.shade}>
             {shadeStrips.map((opacity) => (
@@ -156,17 +160,18 @@ export function DetailsHero({
           {/* A link that holds no usable id is no trailer at all. */}
           {videoId !== '' ? (
             <View style={styles.playArea}>
-              <TouchableOpacity
+              <Button
+                preset="card"
+                label={DetailsTexts.playTrailer}
+                activeOpacity={0.2}
                 style={styles.playControl}
                 onPress={onPlayTrailer}
-                accessibilityRole="button"
-                accessibilityLabel="Play Trailer"
               >
                 <View style={styles.playCircle}>
                   <Text style={styles.playIcon}>▶</Text>
                 </View>
-                <Text style={styles.playLabel}>Play Trailer</Text>
-              </TouchableOpacity>
+                <Text style={styles.playLabel}>{DetailsTexts.playTrailer}</Text>
+              </Button>
             </View>
           ) : (
             <View style={styles.playArea} />
@@ -178,7 +183,7 @@ export function DetailsHero({
             </Text>
             <View style={styles.metaRow}>
               <Text style={styles.rating}>{`⭐ ${rating ?? ''}`}</Text>
-              <Text style={styles.picked}>Choosed for you</Text>
+              <Text style={styles.picked}>{DetailsTexts.picked}</Text>
             </View>
           </View>
         </>
@@ -211,7 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { fontSize: 22 },
+  backText: { fontSize: font.headline },
   playArea: {
     flexGrow: 1,
     alignItems: 'center',
@@ -229,20 +234,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  playIcon: { color: colors.background, fontSize: 26, marginLeft: space.xs },
+  playIcon: { color: colors.background, fontSize: font.big, marginLeft: space.xs },
   playLabel: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: font.small,
     fontWeight: '600',
     marginTop: space.md,
     textShadowColor: 'rgba(0, 0, 0, 0.8)',
     textShadowRadius: 4,
   },
   heroText: { marginHorizontal: space.xxl, marginBottom: 18 },
-  title: { color: colors.text, ...headingText(28), fontWeight: 'bold', marginBottom: space.md },
+  title: {
+    color: colors.text,
+    ...headingText(font.bigger),
+    fontWeight: 'bold',
+    marginBottom: space.md,
+  },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: type.body.size, fontWeight: '600', marginRight: 14 },
-  picked: { color: '#bbb', fontSize: 14 },
+  picked: { color: '#bbb', fontSize: font.small },
   failure: {
     flexGrow: 1,
     alignItems: 'center',
@@ -252,7 +262,7 @@ const styles = StyleSheet.create({
   },
   failureMovie: {
     color: colors.muted,
-    ...headingText(14),
+    ...headingText(font.small),
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: space.sm,
@@ -289,5 +299,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.muted,
   },
-  failureButtonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  failureButtonText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
 });

@@ -1,14 +1,15 @@
-import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../../platform/AppFrame';
 import { Modal } from '../../platform/Modal';
 import { useWindowSize } from '../../platform/viewSize';
 import { colors } from '../../theme/colors';
-import { touchTarget } from '../../theme/layout';
-import { space } from '../../theme/scale';
+import { font, space } from '../../theme/scale';
 import { READABLE_WIDTH } from '../../theme/windowLayout';
 import { headingText } from '../../platform/textSize';
+import { Button, PressArea } from '../../ui/Button';
+import { DetailsTexts } from './detailsTexts';
 
 /** The sheet's greatest height, as a share of the window's (followed as the window turns). */
 const SHEET_HEIGHT_SHARE = 0.6;
@@ -26,16 +27,16 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
   const sheetMaxHeight = useWindowSize().height * SHEET_HEIGHT_SHARE;
 
   const renderItem = ({ item, index }: { item: string; index: number }) => {
-    const label = `Episode ${index + 1}`;
+    const label = DetailsTexts.episode(index + 1);
     return (
-      <TouchableOpacity
-        style={styles.episode}
+      <Button
+        preset="dialog"
+        label={label}
+        activeOpacity={0.2}
         onPress={() => onSelect(item)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
-        <Text style={styles.episodeText}>{label}</Text>
-      </TouchableOpacity>
+        style={styles.episode}
+        textStyle={styles.episodeText}
+      />
     );
   };
 
@@ -46,12 +47,12 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Select Episode"
+      aria-label={DetailsTexts.selectEpisode}
     >
       <ModalFrame>
         <View style={styles.backdrop}>
           {/* A touch on the dim area above the sheet closes the picker, like "Cancel". */}
-          <Pressable
+          <PressArea
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             accessible={false}
@@ -68,7 +69,7 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
           >
             <View style={styles.grabber} />
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-              Select Episode
+              {DetailsTexts.selectEpisode}
             </Text>
             <FlatList
               data={links}
@@ -77,14 +78,14 @@ export function EpisodePicker({ visible, links, onSelect, onClose }: EpisodePick
               style={styles.list}
               showsVerticalScrollIndicator={false}
             />
-            <TouchableOpacity
-              style={styles.cancel}
+            <Button
+              preset="dialog"
+              label={DetailsTexts.cancel}
+              activeOpacity={0.2}
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </TouchableOpacity>
+              style={styles.cancel}
+              textStyle={styles.cancelText}
+            />
           </View>
         </View>
       </ModalFrame>
@@ -115,31 +116,25 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    ...headingText(20),
+    ...headingText(font.title),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: space.xl,
   },
   list: { flexGrow: 0 },
   episode: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
     backgroundColor: colors.telegramBlue,
     borderRadius: 10,
     paddingVertical: 14,
     marginBottom: 10,
-    alignItems: 'center',
   },
-  episodeText: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  episodeText: { color: colors.text, fontSize: font.label, fontWeight: '600' },
   cancel: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
     marginTop: space.sm,
     paddingVertical: 14,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.line,
-    alignItems: 'center',
   },
-  cancelText: { color: '#ccc', fontSize: 16, fontWeight: '600' },
+  cancelText: { color: '#ccc', fontSize: font.label, fontWeight: '600' },
 });

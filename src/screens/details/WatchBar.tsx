@@ -1,8 +1,10 @@
-import { type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withAlpha } from '../../theme/colors';
-import { space, type } from '../../theme/scale';
+import { font, space, type } from '../../theme/scale';
+import { Button } from '../../ui/Button';
+import { DetailsTexts } from './detailsTexts';
 
 export interface WatchBarProps {
   /** How many watch links the title has (at least one). */
@@ -15,17 +17,16 @@ export interface WatchBarProps {
 /** The bar fixed at the foot of the details screen with "Watch Now". */
 export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
   const insets = useSafeAreaInsets();
-  const watchSubtitle =
-    linkCount > 1 ? `Watch all ${linkCount} episodes` : 'Download or stream this movie';
+  const watchSubtitle = linkCount > 1 ? DetailsTexts.watchAll(linkCount) : DetailsTexts.watchOne;
   return (
     <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]} onLayout={onLayout}>
-      <TouchableOpacity
+      <Button
+        preset="card"
         style={styles.watchButton}
         onPress={onPress}
         activeOpacity={0.85}
-        accessibilityRole="button"
         accessibilityHint={
-          linkCount > 1 ? `Choose one of ${linkCount} episodes` : 'Opens the title in Telegram'
+          linkCount > 1 ? DetailsTexts.chooseEpisode(linkCount) : DetailsTexts.opensInTelegram
         }
       >
         {/* Named by its two lines of text; the symbols are left out. */}
@@ -33,13 +34,13 @@ export function WatchBar({ linkCount, onPress, onLayout }: WatchBarProps) {
           <Text style={styles.watchIconText}>📱</Text>
         </View>
         <View style={styles.watchTexts}>
-          <Text style={styles.watchTitle}>Watch Now</Text>
+          <Text style={styles.watchTitle}>{DetailsTexts.watchNow}</Text>
           <Text style={styles.watchSubtitle}>{watchSubtitle}</Text>
         </View>
         <Text style={styles.watchArrow} aria-hidden importantForAccessibility="no">
           →
         </Text>
-      </TouchableOpacity>
+      </Button>
     </View>
   );
 }
@@ -73,9 +74,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space.lg,
   },
-  watchIconText: { fontSize: 20 },
+  watchIconText: { fontSize: font.title },
   watchTexts: { flex: 1 },
-  watchTitle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  watchTitle: { color: colors.text, fontSize: font.lead, fontWeight: 'bold' },
   watchSubtitle: { color: colors.text, fontSize: type.caption.size, marginTop: 2 },
-  watchArrow: { color: colors.text, fontSize: 22, fontWeight: 'bold', marginLeft: space.md },
+  watchArrow: {
+    color: colors.text,
+    fontSize: font.headline,
+    fontWeight: 'bold',
+    marginLeft: space.md,
+  },
 });

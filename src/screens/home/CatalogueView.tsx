@@ -1,29 +1,25 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { refreshControl } from '../../components/refreshControl';
+import { refreshControl } from '../../ui/refreshControl';
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
 import { CardStrip } from '../../ui/CardStrip';
 import { containedBox } from '../../ui/containment';
-import { headingText, rootTextScale } from '../../platform/textSize';
+import { rootTextScale } from '../../platform/textSize';
 import { useViewSize } from '../../platform/viewSize';
 import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
 import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
-import { HEADING_LINE, sectionShellHeights, type SectionShellHeights } from './sectionLayout';
-import { colors } from '../../theme/colors';
-import { minTouch } from '../../theme/layout';
+import { sectionShellHeights, type SectionShellHeights } from './sectionLayout';
+import { LoadingMoreRow, SectionHeader } from './SectionHeader';
 
 const CARD_WIDTH = POSTER_CARD_WIDTH;
 const CARD_GAP = 12;
@@ -51,38 +47,6 @@ export interface CatalogueViewProps {
   onMoviePress: (movie: Movie) => void;
   onSeeAllPress: (categoryId: number, title: string) => void;
 }
-
-interface SectionHeaderProps {
-  categoryId: number;
-  sectionTitle: string;
-  shell: SectionShellHeights;
-  onSeeAllPress: (categoryId: number, title: string) => void;
-}
-
-const SectionHeader = memo(function SectionHeader({
-  categoryId,
-  sectionTitle,
-  shell,
-  onSeeAllPress,
-}: SectionHeaderProps) {
-  const title = displayText(sectionTitle);
-  return (
-    <View style={[styles.sectionHeader, { height: shell.header, marginBottom: shell.headerGap }]}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2} numberOfLines={1}>
-        {title}
-      </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`See all ${title}`}
-        activeOpacity={0.7}
-        onPress={() => onSeeAllPress(categoryId, sectionTitle)}
-        style={styles.seeAllButton}
-      >
-        <Text style={styles.seeAll}>See all</Text>
-      </TouchableOpacity>
-    </View>
-  );
-});
 
 interface CardRowProps {
   section: CategorySection;
@@ -224,16 +188,6 @@ const SectionShell = memo(
     (Object.keys(after) as (keyof SectionShellProps)[]).every((key) => before[key] === after[key]),
 );
 
-/** The row under the sections shown while more answers are still to come. */
-function LoadingMoreRow() {
-  return (
-    <View style={styles.loadingMore} testID="loading-more">
-      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading more…" />
-      <Text style={styles.loadingMoreText}>Loading more…</Text>
-    </View>
-  );
-}
-
 function CatalogueView({
   sections,
   emptyState,
@@ -314,26 +268,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   contentEmpty: { flexGrow: 1, paddingBottom: 24 },
   section: { ...containedBox },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  sectionTitle: {
-    color: colors.text,
-    ...headingText(18, HEADING_LINE),
-    fontWeight: 'bold',
-    flexShrink: 1,
-  },
-  loadingMore: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  loadingMoreText: { color: colors.muted, fontSize: 14, marginLeft: 10 },
-  seeAllButton: { ...minTouch, justifyContent: 'center', alignItems: 'flex-end', marginLeft: 12 },
-  seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600' },
 });

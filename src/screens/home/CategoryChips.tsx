@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { categoryChips } from '../../catalogue/categories';
 import { rovingProps } from '../../platform/rovingKeys';
 import { colors } from '../../theme/colors';
-import { minTouch } from '../../theme/layout';
+import { Button } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 
 export type CategoryChip = (typeof categoryChips)[number];
 
@@ -19,7 +20,7 @@ export interface CategoryChipsProps {
 
 function CategoryChips({ selectedCategory, isUnlocked, onSelect }: CategoryChipsProps) {
   const chips: { id: number | null; name: string }[] = [
-    { id: null, name: 'All' },
+    { id: null, name: HomeTexts.allCategories },
     ...CATEGORY_CHIPS,
   ];
   // The row is one Tab stop, the selected chip; the arrow keys, Home and End move between chips,
@@ -35,27 +36,27 @@ function CategoryChips({ selectedCategory, isUnlocked, onSelect }: CategoryChips
       style={styles.row}
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
-      aria-label="Categories"
+      aria-label={HomeTexts.categories}
     >
       {chips.map((chip, index) => {
         const selected = chip.id === selectedCategory;
         return (
-          <TouchableOpacity
+          <Button
             key={chip.name}
+            preset="chip"
+            size="medium"
+            label={chip.name}
             {...rovingProps(index, chips.length, index === stop)}
             accessibilityRole="tab"
-            accessibilityLabel={chip.name}
             aria-selected={selected}
-            activeOpacity={0.7}
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
               selected && isUnlocked && styles.chipActive,
               !isUnlocked && styles.chipLocked,
             ]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextActive]}>{chip.name}</Text>
-          </TouchableOpacity>
+            textStyle={selected && styles.chipTextActive}
+          />
         );
       })}
     </ScrollView>
@@ -66,9 +67,6 @@ const styles = StyleSheet.create({
   row: { flexGrow: 0, marginBottom: 12 },
   content: { paddingHorizontal: 16 },
   chip: {
-    ...minTouch,
-    justifyContent: 'center',
-    alignItems: 'center',
     backgroundColor: '#2A2A2A',
     borderRadius: 24,
     paddingHorizontal: 16,
@@ -77,8 +75,6 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: colors.accent },
   chipLocked: { opacity: 0.5 },
-  // White, so that a locked chip at half opacity still reads against the background.
-  chipText: { color: colors.text, fontSize: 14 },
   chipTextActive: { color: colors.text, fontWeight: 'bold' },
 });
 

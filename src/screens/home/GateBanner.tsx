@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { minTouch } from '../../theme/layout';
+import { font } from '../../theme/scale';
+import { Button } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 
 export interface GateBannerProps {
   text: string;
@@ -15,15 +17,13 @@ function GateBanner({ text, actionLabel, onAction }: GateBannerProps) {
   return (
     <View style={styles.banner}>
       <Text style={styles.text}>{text}</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
-        activeOpacity={0.8}
+      <Button
+        preset="secondary"
+        label={actionLabel}
         onPress={onAction}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>{actionLabel}</Text>
-      </TouchableOpacity>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -42,8 +42,8 @@ export function GateBanners({ banner, onReviewPolicy, onSetup }: GateBannersProp
   if (banner === 'privacy') {
     return (
       <MemoGateBanner
-        text="🛡️ Accept Privacy Policy to continue"
-        actionLabel="Review Policy"
+        text={HomeTexts.privacyBanner}
+        actionLabel={HomeTexts.reviewPolicy}
         onAction={onReviewPolicy}
       />
     );
@@ -51,8 +51,8 @@ export function GateBanners({ banner, onReviewPolicy, onSetup }: GateBannersProp
   if (banner === 'telegram') {
     return (
       <MemoGateBanner
-        text="🚀 Complete Telegram setup to unlock movies"
-        actionLabel="Setup Now"
+        text={HomeTexts.telegramBanner}
+        actionLabel={HomeTexts.setupNow}
         onAction={onSetup}
       />
     );
@@ -71,17 +71,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  text: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600', marginRight: 10 },
+  text: { flex: 1, color: colors.text, fontSize: font.small, fontWeight: '600', marginRight: 10 },
   button: {
-    ...minTouch,
-    justifyContent: 'center',
-    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingVertical: 7,
     paddingHorizontal: 12,
   },
-  buttonText: { color: colors.accent, fontSize: 13, fontWeight: 'bold' },
+  buttonText: { color: colors.accent, fontSize: font.caption, fontWeight: 'bold' },
 });
 
 export default MemoGateBanner;

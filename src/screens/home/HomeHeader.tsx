@@ -1,9 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/AssetIcon';
 import { colors } from '../../theme/colors';
 import { minTouch } from '../../theme/layout';
+import { font } from '../../theme/scale';
+import { Button } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 import UpdatingMark from './UpdatingMark';
 import { headingText } from '../../platform/textSize';
 
@@ -18,15 +21,15 @@ export interface HomeHeaderProps {
 function HomeHeader({ onMenuPress, isUpdating = false }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
+      <Button
+        preset="card"
+        label={HomeTexts.openMenu}
         activeOpacity={0.7}
         onPress={onMenuPress}
         style={styles.menuButton}
       >
         <Text style={styles.menuIcon}>☰</Text>
-      </TouchableOpacity>
+      </Button>
       <View style={styles.brandRow}>
         {/* The brand name beside it says the same. */}
         <View style={styles.logo}>
@@ -52,10 +55,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   menuButton: { ...minTouch, justifyContent: 'center' },
-  menuIcon: { color: colors.text, fontSize: 24 },
+  menuIcon: { color: colors.text, fontSize: font.display },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32, marginRight: 8 },
-  brand: { color: colors.accent, ...headingText(24), fontWeight: 'bold', letterSpacing: 0.5 },
+  brand: {
+    color: colors.accent,
+    ...headingText(font.display),
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
 });
 
 export default memo(HomeHeader);

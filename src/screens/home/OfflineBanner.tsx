@@ -1,5 +1,6 @@
 import { staleNoticeText, type StaleNotice } from '../../data/homeCatalogueState';
 import { MemoGateBanner } from './GateBanner';
+import { CommonTexts } from '../../ui/commonTexts';
 
 /**
  * Under the chips while saved titles stand in for categories that could not be updated: which
@@ -16,6 +17,10 @@ export function OfflineBanner({
 }) {
   if (notice === null) return null;
   return (
-    <MemoGateBanner text={staleNoticeText(notice, now())} actionLabel="Retry" onAction={onRetry} />
+    <MemoGateBanner
+      text={staleNoticeText(notice, now())}
+      actionLabel={CommonTexts.retry}
+      onAction={onRetry}
+    />
   );
 }

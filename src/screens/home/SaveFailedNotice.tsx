@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '../../components/TextButton';
+import { Button } from '../../ui/Button';
 import { colors } from '../../theme/colors';
+import { font } from '../../theme/scale';
+import { HomeTexts } from './homeTexts';
 
-export const SAVE_FAILED_TEXT =
-  "Couldn't save these titles for offline use. Your device's storage may be full.";
+export const SAVE_FAILED_TEXT = HomeTexts.saveFailed;
 
 /**
  * A quiet line over the rows when the titles could not be kept for a launch without a network:
@@ -15,8 +16,9 @@ function SaveFailedNotice({ onDismiss }: { onDismiss: () => void }) {
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
       <Text style={styles.text}>{SAVE_FAILED_TEXT}</Text>
-      <TextButton
-        label="Dismiss"
+      <Button
+        label={HomeTexts.dismiss}
+        activeOpacity={0.8}
         onPress={onDismiss}
         style={styles.button}
         textStyle={styles.buttonText}
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     paddingLeft: 14,
   },
-  text: { flex: 1, color: colors.muted, fontSize: 13, paddingVertical: 8 },
+  text: { flex: 1, color: colors.muted, fontSize: font.caption, paddingVertical: 8 },
   button: { paddingHorizontal: 14 },
-  buttonText: { color: colors.text, fontSize: 13, fontWeight: 'bold' },
+  buttonText: { color: colors.text, fontSize: font.caption, fontWeight: 'bold' },
 });

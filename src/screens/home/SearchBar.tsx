@@ -1,7 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
-import { minTouch, touchTarget } from '../../theme/layout';
+import { touchTarget } from '../../theme/layout';
+import { font } from '../../theme/scale';
+import { Button, IconButton } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 import { SearchField } from '../../ui/SearchField';
 import type { SearchFieldHandle } from '../../ui/SearchField.types';
 
@@ -18,20 +21,18 @@ export interface SearchBarProps {
 /** The clear control of a search field, shown while it holds text: "✕", a touch target square. */
 export function ClearButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Clear search"
+    <IconButton
+      icon="✕"
+      label={HomeTexts.clearSearch}
       activeOpacity={0.7}
       onPress={onPress}
-      style={styles.clear}
-    >
-      <Text style={styles.clearIcon}>✕</Text>
-    </TouchableOpacity>
+      iconStyle={styles.clearIcon}
+    />
   );
 }
 
 function SearchBar({ onChangeText, isUnlocked, onGate, onSubmitSearch }: SearchBarProps) {
-  const placeholder = isUnlocked ? 'Search for movies...' : 'Complete setup to search';
+  const placeholder = isUnlocked ? HomeTexts.searchPlaceholder : HomeTexts.searchLockedPlaceholder;
   const input = useRef<SearchFieldHandle>(null);
   // Whether the field holds text: drawn again only when that changes, not on every letter.
   const [hasText, setHasText] = useState(false);
@@ -62,15 +63,9 @@ function SearchBar({ onChangeText, isUnlocked, onGate, onSubmitSearch }: SearchB
         style={[styles.input, !isUnlocked && styles.inputLocked]}
       />
       {isUnlocked && hasText ? <ClearButton onPress={clear} /> : null}
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        activeOpacity={0.7}
-        onPress={onGate}
-        style={styles.button}
-      >
+      <Button label={HomeTexts.search} onPress={onGate} style={styles.button}>
         <Text style={styles.buttonIcon}>🔍</Text>
-      </TouchableOpacity>
+      </Button>
     </View>
   );
 }
@@ -92,20 +87,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: touchTarget,
     color: colors.text,
-    fontSize: 15,
+    fontSize: font.body,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   inputLocked: { color: '#777777' },
-  button: { ...minTouch, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  buttonIcon: { fontSize: 18 },
-  clear: {
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearIcon: { color: colors.muted, fontSize: 16, fontWeight: 'bold' },
+  button: { paddingHorizontal: 14 },
+  buttonIcon: { fontSize: font.heading },
+  clearIcon: { color: colors.muted, fontSize: font.label, fontWeight: 'bold' },
 });
 
 export default memo(SearchBar);

@@ -4,10 +4,8 @@ import {
   type HostInstance,
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +15,10 @@ import { useFocusTrap } from '../../platform/focusTrap';
 import { SIDEBAR_ANIMATION_MS, useSidebarWidth } from './useSidebar';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { font } from '../../theme/scale';
 import { headingText } from '../../platform/textSize';
+import { Button, IconButton, PressArea } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 
 export interface SidebarItem {
   id: number;
@@ -63,8 +64,9 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
   useFocusTrap(isOpen && isMounted, panel);
 
   const renderSidebarItem = (item: (typeof SIDEBAR_ITEMS)[number]) => (
-    <TouchableOpacity
+    <Button
       key={item.id}
+      preset="card"
       style={styles.row}
       onPress={() => onItemPress({ id: item.id, name: item.name })}
       accessibilityRole="menuitem"
@@ -81,17 +83,17 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
         )}
       </View>
       <Text style={styles.rowText}>{item.name}</Text>
-    </TouchableOpacity>
+    </Button>
   );
 
   return (
     <>
       {isOpen && (
-        <Pressable
+        <PressArea
           style={styles.overlay}
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={HomeTexts.closeMenu}
         />
       )}
       {isMounted && (
@@ -111,16 +113,15 @@ export default function SideMenu({ isOpen, offset, onToggle, onItemPress }: Side
         >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-              Menu
+              {HomeTexts.menu}
             </Text>
-            <TouchableOpacity
+            <IconButton
+              icon="✕"
+              label={HomeTexts.closeMenu}
               onPress={onToggle}
               style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel="Close menu"
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </TouchableOpacity>
+              iconStyle={styles.closeText}
+            />
           </View>
           <View accessibilityRole="menu" aria-label="Menu">
             {SIDEBAR_ITEMS.map(renderSidebarItem)}
@@ -168,16 +169,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#333',
     marginBottom: 8,
   },
-  title: { color: colors.accent, ...headingText(22), fontWeight: 'bold' },
-  close: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#262626',
-  },
-  closeText: { color: colors.text, fontSize: 18 },
+  title: { color: colors.accent, ...headingText(font.headline), fontWeight: 'bold' },
+  close: { borderRadius: touchTarget / 2, backgroundColor: '#262626' },
+  closeText: { color: colors.text, fontSize: font.heading },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,6 +181,6 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 28, alignItems: 'center', marginRight: 16 },
   iconImage: { width: 22, height: 22, tintColor: ICON_GREY },
-  emoji: { fontSize: 20, color: colors.text },
-  rowText: { color: '#EDEDED', fontSize: 16, fontWeight: '500' },
+  emoji: { fontSize: font.title, color: colors.text },
+  rowText: { color: '#EDEDED', fontSize: font.label, fontWeight: '500' },
 });

@@ -1,9 +1,12 @@
 import { memo } from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../platform/AssetIcon';
 import { itemCountText } from './WatchlistView';
 import { colors } from '../../theme/colors';
+import { font } from '../../theme/scale';
+import { Button } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 
 export type HomeTab = 'home' | 'watchlist';
 export type TabTarget = HomeTab | 'telegram';
@@ -26,13 +29,14 @@ const TABS: readonly { target: TabTarget; label: string; icon: ImageSourcePropTy
 function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
   const count = Math.max(0, Math.floor(watchlistCount));
   return (
-    <View style={styles.bar} accessibilityRole="tablist" aria-label="Sections">
+    <View style={styles.bar} accessibilityRole="tablist" aria-label={HomeTexts.sections}>
       {TABS.map(({ target, label, icon }) => {
         const active = target === activeTab;
         const badge = target === 'watchlist' && count > 0;
         return (
-          <TouchableOpacity
+          <Button
             key={target}
+            preset="card"
             style={[styles.tab, active && styles.tabActive]}
             onPress={() => onTabPress(target)}
             activeOpacity={0.7}
@@ -59,7 +63,7 @@ function TabBar({ activeTab, watchlistCount, onTabPress }: TabBarProps) {
                 </Text>
               </View>
             )}
-          </TouchableOpacity>
+          </Button>
         );
       })}
     </View>
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   tabActive: { backgroundColor: 'rgba(229, 9, 20, 0.12)' },
-  label: { color: GREY, fontSize: 12, marginTop: 4 },
+  label: { color: GREY, fontSize: font.tiny, marginTop: 4 },
   labelActive: { color: colors.accent, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.text, fontSize: 10, fontWeight: 'bold', lineHeight: 13 },
+  badgeText: { color: colors.text, fontSize: font.micro, fontWeight: 'bold', lineHeight: 13 },
 });
 
 export default memo(TabBar);

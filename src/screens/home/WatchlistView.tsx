@@ -4,7 +4,6 @@ import {
   type ListRenderItem,
   StyleSheet,
   Text,
-  TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,7 +13,10 @@ import type { Movie } from '../../catalogue/types';
 import { Poster } from '../../ui/Poster';
 import { colors } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
+import { font } from '../../theme/scale';
 import { headingText } from '../../platform/textSize';
+import { Button, IconButton } from '../../ui/Button';
+import { HomeTexts } from './homeTexts';
 
 export interface WatchlistViewProps {
   watchlist: Movie[];
@@ -24,8 +26,7 @@ export interface WatchlistViewProps {
 }
 
 /** "1 item", "0 items", "12 items". */
-export const itemCountText = (count: number): string =>
-  `${count} ${count === 1 ? 'item' : 'items'}`;
+export const itemCountText = HomeTexts.itemCount;
 
 // Stored entries come from an older version of the app or a hand-edited store as well: a field
 // that is not text is shown as empty rather than breaking the list.
@@ -54,33 +55,31 @@ export default function WatchlistView({
           : [styles.poster, { width: posterWidth, height: posterWidth * 1.5 }];
       return (
         <View style={[styles.card, compact && styles.cardCompact]}>
-          <TouchableOpacity
+          <Button
+            preset="card"
             style={styles.cardMain}
             onPress={() => onMoviePress(item)}
-            activeOpacity={0.8}
-            accessibilityRole="button"
-            accessibilityHint="Opens the details"
+            accessibilityHint={HomeTexts.opensTheDetails}
           >
             {posterWidth > 0 ? (
               <Poster uri={item.poster} style={posterStyle} recyclingKey={item.id} />
             ) : null}
             <View style={[styles.info, compact && styles.infoCompact]}>
               <Text style={styles.title} numberOfLines={2}>
-                {title || 'Untitled'}
+                {title || HomeTexts.untitled}
               </Text>
               <Text style={styles.description} numberOfLines={2}>
                 {shown(item.description)}
               </Text>
             </View>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={styles.remove}
+          </Button>
+          <IconButton
+            icon="🗑️"
+            label={HomeTexts.removeFromWatchlist(title || HomeTexts.thisTitle)}
             onPress={() => onRemove(item.id)}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${title || 'this title'} from watchlist`}
-          >
-            <Text style={styles.removeIcon}>🗑️</Text>
-          </TouchableOpacity>
+            style={styles.remove}
+            iconStyle={styles.removeIcon}
+          />
         </View>
       );
     },
@@ -97,7 +96,7 @@ export default function WatchlistView({
       ListHeaderComponent={
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            My Watchlist
+            {HomeTexts.myWatchlist}
           </Text>
           <Text style={styles.count}>{itemCountText(watchlist.length)}</Text>
         </View>
@@ -107,17 +106,15 @@ export default function WatchlistView({
           <Text style={styles.emptyIcon} accessible={false} importantForAccessibility="no">
             📚
           </Text>
-          <Text style={styles.emptyTitle}>Your watchlist is empty</Text>
-          <Text style={styles.emptyText}>View movies to automatically add them here.</Text>
-          <TouchableOpacity
-            style={styles.browse}
+          <Text style={styles.emptyTitle}>{HomeTexts.watchlistEmpty}</Text>
+          <Text style={styles.emptyText}>{HomeTexts.watchlistEmptyDetail}</Text>
+          <Button
+            preset="primary"
+            label={HomeTexts.browseMovies}
             onPress={onBrowse}
-            accessibilityRole="button"
-            accessibilityLabel="Browse Movies"
-            activeOpacity={0.8}
-          >
-            <Text style={styles.browseText}>Browse Movies</Text>
-          </TouchableOpacity>
+            style={styles.browse}
+            textStyle={styles.browseText}
+          />
         </View>
       }
     />
@@ -144,8 +141,8 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 12,
   },
-  heading: { color: colors.text, ...headingText(22), fontWeight: 'bold' },
-  count: { color: '#9E9E9E', fontSize: 14 },
+  heading: { color: colors.text, ...headingText(font.headline), fontWeight: 'bold' },
+  count: { color: '#9E9E9E', fontSize: font.small },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,28 +156,14 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   poster: { width: 80, height: 120, borderRadius: 8, backgroundColor: '#2A2A2A' },
   info: { flex: 1, marginLeft: 14, marginRight: 8 },
-  title: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  description: { color: colors.muted, fontSize: 13, lineHeight: 18 },
-  remove: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#2A2A2A',
-  },
-  removeIcon: { fontSize: 20, color: colors.text },
+  title: { color: colors.text, fontSize: font.label, fontWeight: 'bold', marginBottom: 6 },
+  description: { color: colors.muted, fontSize: font.caption, lineHeight: 18 },
+  remove: { borderRadius: touchTarget / 2, backgroundColor: '#2A2A2A' },
+  removeIcon: { fontSize: font.title, color: colors.text },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 64, color: colors.text, marginBottom: 16 },
-  emptyTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  emptyText: { color: colors.muted, fontSize: 15, textAlign: 'center', marginBottom: 24 },
-  browse: {
-    backgroundColor: colors.accent,
-    borderRadius: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    minHeight: touchTarget,
-    justifyContent: 'center',
-  },
-  browseText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  emptyIcon: { fontSize: font.glyphEmpty, color: colors.text, marginBottom: 16 },
+  emptyTitle: { color: colors.text, fontSize: font.title, fontWeight: 'bold', marginBottom: 8 },
+  emptyText: { color: colors.muted, fontSize: font.body, textAlign: 'center', marginBottom: 24 },
+  browse: { borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
+  browseText: { fontSize: font.label },
 });

@@ -7,6 +7,8 @@ import type { CategorySection } from '../../catalogue/types';
 import { useDeferredDraw } from '../../platform/deferredDraw';
 import type { StatusMessageProps } from '../StatusMessage';
 import { CATEGORY_CHIPS } from './CategoryChips';
+import { CommonTexts } from '../../ui/commonTexts';
+import { HomeTexts } from './homeTexts';
 
 export interface CatalogueShown {
   searchQuery: string;
@@ -39,21 +41,24 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   if (!isBlankQuery(searchQuery)) {
     if (filteredSections.length === 0) {
       // What was typed, isolated: a right-to-left text cannot reorder the sentence around it.
-      const title = `No movies found for "${isolatedText(searchQuery)}"`;
+      const title = CommonTexts.noMoviesFound(isolatedText(searchQuery));
       const { onSiteSearch } = shown;
       if (!onSiteSearch) return { title };
       // Not loaded does not mean not there: the site holds more than the rows show.
       return searchWords(searchQuery) === null
-        ? { title, detail: `Type at least ${SEARCH_MIN_CHARS} characters to search all of Kovi.` }
+        ? { title, detail: HomeTexts.typeAtLeast(SEARCH_MIN_CHARS) }
         : {
             title,
-            action: { label: 'Search all of Kovi', onPress: () => onSiteSearch(searchQuery) },
+            action: {
+              label: CommonTexts.searchAllOfKovi,
+              onPress: () => onSiteSearch(searchQuery),
+            },
           };
     }
     // Matches, but only in categories the chip leaves out.
     return {
-      title: `No movies found for "${isolatedText(searchQuery)}" in ${chip?.name ?? 'this category'}`,
-      action: { label: 'Show all categories', onPress: shown.onShowAll },
+      title: HomeTexts.noMatchesIn(isolatedText(searchQuery), chip?.name ?? HomeTexts.thisCategory),
+      action: { label: HomeTexts.showAllCategories, onPress: shown.onShowAll },
     };
   }
   const retry = { onRetry: shown.onRefresh, retrying: isRefreshing };
@@ -61,22 +66,22 @@ export function catalogueEmptyState(shown: CatalogueShown): StatusMessageProps |
   if (sections.length === 0 && chip === undefined) {
     // Every category answered, with nothing in it: the site is empty, not out of reach.
     if (failed.length === 0) {
-      return { title: 'No movies yet', detail: 'New titles will show here.', ...retry };
+      return { title: HomeTexts.noMoviesYet, detail: HomeTexts.newTitlesShowHere, ...retry };
     }
     return {
-      title: "Couldn't load movies",
-      detail: 'Check your connection and try again.',
+      title: HomeTexts.loadFailed,
+      detail: CommonTexts.checkConnection,
       ...retry,
     };
   }
   if (chip !== undefined && failed.includes(chip.id)) {
     return {
-      title: `Couldn't load ${chip.name}`,
-      detail: 'Check your connection and try again.',
+      title: HomeTexts.categoryFailed(chip.name),
+      detail: CommonTexts.checkConnection,
       ...retry,
     };
   }
-  return { title: `No titles in ${chip?.name ?? 'this category'} yet`, ...retry };
+  return { title: HomeTexts.categoryEmpty(chip?.name ?? HomeTexts.thisCategory), ...retry };
 }
 
 export interface ShownSections {

@@ -2,16 +2,18 @@ import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
+  type TouchableOpacity,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { font } from '../theme/scale';
+import { IconButton } from './Button';
 
 export interface BackButtonProps extends Pick<TouchableOpacityProps, 'activeOpacity' | 'hitSlop'> {
   onPress: () => void;
@@ -25,15 +27,14 @@ export interface BackButtonProps extends Pick<TouchableOpacityProps, 'activeOpac
 /** The "←" that leaves a screen, named "Go back" for assistive technology. */
 export function BackButton({ onPress, style, textStyle, ...touch }: BackButtonProps) {
   return (
-    <TouchableOpacity
-      style={[styles.button, style]}
+    <IconButton
+      icon="←"
+      label="Go back"
+      style={style}
+      iconStyle={[styles.arrow, textStyle]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
       {...touch}
-    >
-      <Text style={[styles.arrow, textStyle]}>←</Text>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -77,13 +78,13 @@ export function BackHeader({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+  arrow: { color: colors.text, fontSize: font.display, fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: font.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });
