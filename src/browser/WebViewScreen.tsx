@@ -23,10 +23,11 @@ import { shareLink } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
 import { colors } from '../theme/colors';
 import { minTouch, touchTarget } from '../theme/layout';
-import { space } from '../theme/scale';
+import { space, font } from '../theme/scale';
 import { videoControlsScript } from './videoControlsScript';
 import { headingText } from '../platform/textSize';
 import { CommonTexts } from '../ui/commonTexts';
+import { BrowserTexts } from './browserTexts';
 
 export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 10; SM-A505FN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
@@ -94,7 +95,11 @@ function LoadingCover({ onBack }: { onBack?: () => void }) {
           <BackControl onPress={onBack} />
         </View>
       ) : null}
-      <ActivityIndicator size="large" color={browserColors.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={browserColors.spinner}
+        accessibilityLabel={BrowserTexts.loading}
+      />
       <Text style={styles.coverText}>{CommonTexts.loading}</Text>
     </View>
   );
@@ -143,14 +148,10 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
   const handleError = (error: PageLoadError) => {
     log.warn('WebView error: ', error);
     setIsLoading(false);
-    showAlert(
-      'Loading Error',
-      'Failed to load the page. Please check your internet connection and try again.',
-      [
-        { text: CommonTexts.retry, onPress: refresh },
-        { text: 'Go Back', style: 'cancel', onPress: goBack },
-      ],
-    );
+    showAlert(BrowserTexts.loadErrorTitle, BrowserTexts.loadErrorMessage, [
+      { text: CommonTexts.retry, onPress: refresh },
+      { text: BrowserTexts.goBack, style: 'cancel', onPress: goBack },
+    ]);
   };
 
   const handleNavigationStateChange = (state: PageNavigationState) => {
@@ -190,12 +191,12 @@ export default function WebViewScreen({ navigation, route }: ScreenProps<'WebVie
           <View style={styles.controls}>
             <RoundControl
               symbol="→"
-              label="Go forward"
+              label={BrowserTexts.goForward}
               onPress={goForward}
               disabled={!canGoForward}
             />
-            <RoundControl symbol="⟲" label="Reload" onPress={refresh} />
-            <RoundControl symbol="⤴" label="Share" onPress={handleShare} />
+            <RoundControl symbol="⟲" label={BrowserTexts.reload} onPress={refresh} />
+            <RoundControl symbol="⤴" label={BrowserTexts.share} onPress={handleShare} />
           </View>
         </View>
         <View style={styles.pageArea}>
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
     backgroundColor: browserColors.control,
   },
   controlDisabled: { backgroundColor: '#1F1F1F' },
-  controlSymbol: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  controlSymbol: { color: colors.text, fontSize: font.title, fontWeight: '600' },
   controlSymbolDisabled: { color: browserColors.disabled },
   // At least TITLE_MIN_WIDTH for the title and the address; the controls wrap before that.
   titles: {
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   },
   controls: { flexDirection: 'row', gap: space.md, marginLeft: 'auto' },
   title: { color: colors.text, ...headingText(16), fontWeight: '700' },
-  address: { color: browserColors.address, fontSize: 12, marginTop: 2 },
+  address: { color: browserColors.address, fontSize: font.tiny, marginTop: 2 },
   pageArea: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   cover: {
@@ -268,6 +269,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coverText: { color: colors.text, fontSize: 16, marginTop: space.xl },
+  coverText: { color: colors.text, fontSize: font.label, marginTop: space.xl },
   coverBack: { position: 'absolute' },
 });

@@ -7,6 +7,7 @@ import { appExit, closedMessage } from './exitApp.web';
 import { Modal } from './Modal';
 import { colors } from '../theme/colors';
 import { centredPage, minTouch } from '../theme/layout';
+import { font } from '../theme/scale';
 
 const ignoreCloseRequest = () => {};
 
@@ -115,8 +116,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
-  message: { color: colors.muted, fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  title: { color: colors.text, fontSize: font.heading, fontWeight: 'bold', marginBottom: 10 },
+  message: { color: colors.muted, fontSize: font.body, lineHeight: 21, marginBottom: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.text, fontSize: font.body, fontWeight: '600' },
   destructiveText: { color: colors.accent },
   cancelText: { fontWeight: 'bold' },
   closed: { ...centredPage, padding: 32 },
-  closedText: { color: colors.muted, fontSize: 16, textAlign: 'center' },
+  closedText: { color: colors.muted, fontSize: font.label, textAlign: 'center' },
 });

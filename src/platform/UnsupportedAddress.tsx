@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageViewProps } from './PageView.types';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
+import { font } from '../theme/scale';
 
 /** Shown in a page window in place of an address that is not http(s). */
 export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
@@ -15,5 +16,5 @@ export function UnsupportedAddress({ style }: Pick<PageViewProps, 'style'>) {
 
 const styles = StyleSheet.create({
   unsupported: { ...centredPage, padding: 24 },
-  unsupportedText: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+  unsupportedText: { color: colors.muted, fontSize: font.body, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { crashReports } from '../platform/crashReports';
 import { log } from '../lib/log';
 import { colors } from '../theme/colors';
 import { centredPage } from '../theme/layout';
+import { font } from '../theme/scale';
 
 interface Props {
   /** Called by "Back to Home" before the app is drawn again. */
@@ -68,20 +69,20 @@ export class RenderErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   root: { ...centredPage, padding: 32 },
-  icon: { fontSize: 48, marginBottom: 16 },
+  icon: { fontSize: font.glyphError, marginBottom: 16 },
   title: {
     color: colors.text,
-    fontSize: 22,
+    fontSize: font.headline,
     fontWeight: 'bold',
     marginBottom: 8,
     textAlign: 'center',
   },
-  message: { color: '#bbb', fontSize: 15, marginBottom: 28, textAlign: 'center' },
+  message: { color: '#bbb', fontSize: font.body, marginBottom: 28, textAlign: 'center' },
   button: {
     backgroundColor: colors.accent,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
   },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
 });

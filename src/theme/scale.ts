@@ -41,6 +41,8 @@ export const font = {
   glyphDialog: 38,
   glyphPage: 40,
   glyphFailure: 44,
+  /** The render-error screen's glyph. */
+  glyphError: 48,
   glyphEmpty: 64,
 } as const;
 

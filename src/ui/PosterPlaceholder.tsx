@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { font } from '../theme/scale';
 
 /**
  * What stands in for a poster that could not be loaded: drawn by the app, so it shows offline too
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { color: colors.line, fontSize: 14, lineHeight: 16 },
+  play: { color: colors.line, fontSize: font.small, lineHeight: 16 },
 });
