@@ -3,6 +3,7 @@
 import * as z from 'zod/mini';
 
 import { placeholderPosterUrl } from '../config/settings';
+import { utf8Length } from './answerText';
 import { cutText, FIELD_LIMITS, isKeptAddress, posterOrPlaceholder } from './fieldLimits';
 
 // The schemas are read by the interpreter, never compiled into functions: no `new Function` on a
@@ -109,22 +110,7 @@ function cutToStoredBytes(text: string, bytes: number): string {
 export function storedRecordBytes(record: Movie): number {
   const fields: Record<string, unknown> = {};
   for (const field of MOVIE_FIELDS) fields[field] = record[field];
-  return utf8Bytes(JSON.stringify(fields));
-}
-
-function utf8Bytes(json: string): number {
-  // JSON.stringify escapes lone surrogates, so every pair in its output is whole.
-  let bytes = 0;
-  for (let i = 0; i < json.length; i++) {
-    const c = json.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
+  return utf8Length(JSON.stringify(fields));
 }
 
 // Field names, punctuation and the constant parts of a record, with room to spare.
