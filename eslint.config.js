@@ -28,9 +28,9 @@ const recyclingListInUi = {
 };
 
 // Screens and the gate draw their controls and text with the kit, so that a change of look is one
-// file. SetupPageWindow is not converted yet.
+// file. Their tests are left free.
 const kitFolders = ['src/screens/**', 'src/gate/**'];
-const notYetOnTheKit = ['src/gate/SetupPageWindow*.tsx', '**/*.test.{ts,tsx}'];
+const outsideTheKit = ['**/*.test.{ts,tsx}'];
 
 const pressablesFromTheKit = {
   name: 'react-native',
@@ -82,7 +82,7 @@ module.exports = defineConfig([
   // Replaces the rule above for these files, adding the kit's pressables.
   {
     files: kitFolders,
-    ignores: notYetOnTheKit,
+    ignores: outsideTheKit,
     rules: {
       'no-restricted-imports': [
         'error',

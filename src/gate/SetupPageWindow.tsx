@@ -1,12 +1,5 @@
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalFrame } from '../platform/AppFrame';
@@ -15,6 +8,7 @@ import { PageView, type PageViewHandle } from '../platform/PageView';
 import { useFocusOnShow } from '../platform/focusOnShow';
 import { colors } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
+import { font } from '../theme/scale';
 import { READABLE_WIDTH } from '../theme/windowLayout';
 import { setupPageHosts, type SetupStepName } from './launch';
 import type { LaunchRunner } from './launchRunner';
@@ -26,6 +20,7 @@ import {
 } from './stepContent';
 import { usePageStatus } from './usePageStatus';
 import { headingText } from '../platform/textSize';
+import { Button, IconButton } from '../ui/Button';
 
 export interface SetupPageWindowProps {
   visible: boolean;
@@ -79,14 +74,13 @@ export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowP
               >
                 {pageTexts.headerTitle}
               </Text>
-              <TouchableOpacity
+              <IconButton
+                icon="✕"
+                label="Close"
                 onPress={closeWebView}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
                 style={styles.closeButton}
-              >
-                <Text style={styles.closeText}>✕</Text>
-              </TouchableOpacity>
+                iconStyle={styles.closeText}
+              />
             </View>
             <View style={styles.pageArea}>
               <PageView
@@ -139,16 +133,14 @@ export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowP
                   <Text style={styles.failureMessage} accessibilityLiveRegion="polite">
                     {pageFailureMessage(status.reason, status.status)}
                   </Text>
-                  <TouchableOpacity
+                  <Button
                     ref={tryAgainButton}
+                    label={PageFailureTexts.tryAgain}
                     onPress={tryAgain}
-                    accessibilityRole="button"
-                    accessibilityLabel={PageFailureTexts.tryAgain}
                     activeOpacity={0.8}
                     style={styles.tryAgainButton}
-                  >
-                    <Text style={styles.tryAgainText}>{PageFailureTexts.tryAgain}</Text>
-                  </TouchableOpacity>
+                    textStyle={styles.tryAgainText}
+                  />
                 </View>
               ) : null}
             </View>
@@ -157,19 +149,13 @@ export function SetupPageWindow({ visible, step, uri, runner }: SetupPageWindowP
               <View style={[styles.pageFooter, compact && styles.pageFooterCompact]}>
                 <View style={styles.footerColumn}>
                   <Text style={[styles.hint, compact && styles.hintCompact]}>{pageTexts.hint}</Text>
-                  <TouchableOpacity
+                  <Button
+                    label={pageTexts.manualButton}
                     onPress={() => dispatch({ type: 'manualContinuePressed' })}
-                    accessibilityRole="button"
-                    accessibilityLabel={pageTexts.manualButton}
                     activeOpacity={0.8}
                     style={[styles.manualButton, compact && styles.manualButtonCompact]}
-                  >
-                    <Text
-                      style={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}
-                    >
-                      {pageTexts.manualButton}
-                    </Text>
-                  </TouchableOpacity>
+                    textStyle={[styles.manualButtonText, compact && styles.manualButtonTextCompact]}
+                  />
                 </View>
               </View>
             )}
@@ -189,17 +175,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: colors.background,
   },
-  failureIcon: { fontSize: 44, marginBottom: 12 },
+  failureIcon: { fontSize: font.glyphFailure, marginBottom: 12 },
   failureTitle: {
     color: colors.text,
-    ...headingText(20),
+    ...headingText(font.title),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 8,
   },
   failureMessage: {
     color: colors.muted,
-    fontSize: 15,
+    fontSize: font.body,
     lineHeight: 22,
     textAlign: 'center',
     marginBottom: 20,
@@ -213,7 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.telegramBlue,
   },
-  tryAgainText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  tryAgainText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
   pageWindow: {
     flex: 1,
     backgroundColor: colors.background,
@@ -229,7 +215,7 @@ const styles = StyleSheet.create({
   pageTitle: {
     flex: 1,
     color: colors.text,
-    ...headingText(18),
+    ...headingText(font.heading),
     fontWeight: 'bold',
   },
   closeButton: {
@@ -242,7 +228,7 @@ const styles = StyleSheet.create({
   },
   closeText: {
     color: colors.text,
-    fontSize: 18,
+    fontSize: font.heading,
     fontWeight: 'bold',
   },
   pageArea: {
@@ -259,7 +245,7 @@ const styles = StyleSheet.create({
   },
   pageLoadingText: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     marginTop: 14,
   },
   pageFooter: {
@@ -275,12 +261,12 @@ const styles = StyleSheet.create({
   footerColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   hint: {
     color: colors.muted,
-    fontSize: 13,
+    fontSize: font.caption,
     lineHeight: 19,
     textAlign: 'center',
     marginBottom: 12,
   },
-  hintCompact: { fontSize: 12, lineHeight: 16, marginBottom: 6 },
+  hintCompact: { fontSize: font.tiny, lineHeight: 16, marginBottom: 6 },
   manualButton: {
     minHeight: touchTarget,
     justifyContent: 'center',
@@ -290,10 +276,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   manualButtonCompact: { paddingVertical: 4, paddingHorizontal: 8 },
-  manualButtonTextCompact: { fontSize: 14 },
+  manualButtonTextCompact: { fontSize: font.small },
   manualButtonText: {
     color: colors.text,
-    fontSize: 16,
+    fontSize: font.label,
     fontWeight: 'bold',
   },
 });

@@ -4,17 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../ui/BackHeader';
 import { Button } from '../../ui/Button';
 import { Poster } from '../../ui/Poster';
-import { useFocusOnShow } from '../../platform/focusOnShow';
 import { TrailerPlayer } from '../../platform/TrailerPlayer';
 import { useWindowSize } from '../../platform/viewSize';
 import { colors, withAlpha } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
-import { font, radius, space, type } from '../../theme/scale';
+import { font, space, type } from '../../theme/scale';
 import { heroHeight as heroHeightFor } from '../../theme/windowLayout';
 import type { TrailerEvent, TrailerState } from './trailerState';
 import { headingText } from '../../platform/textSize';
-import { CommonTexts } from '../../ui/commonTexts';
 import { DetailsTexts } from './detailsTexts';
+import { TrailerFailure } from './TrailerFailure';
 
 // Stacked strips stand in for a gradient from clear to the page's colour over the poster's foot.
 const shadeStrips = [0.08, 0.18, 0.3, 0.45, 0.6, 0.72, 0.82, 0.9];
@@ -35,57 +34,6 @@ export interface DetailsHeroProps {
   onBack: () => void;
   /** Where a failed trailer's buttons end, from the top of the hero. */
   onFailureButtonsEnd?: (bottom: number) => void;
-}
-
-interface TrailerFailureProps {
-  /** The title as shown: the screen's heading while the poster is away. */
-  title: string;
-  topSpace: number;
-  /** Where its buttons end, from the top of the hero. */
-  onButtonsEnd?: (bottom: number) => void;
-  onRetry: () => void;
-  onClose: () => void;
-}
-
-/** A trailer that could not load: what happened, and the ways on. */
-function TrailerFailure({ title, topSpace, onRetry, onClose, onButtonsEnd }: TrailerFailureProps) {
-  // Drawn only once the trailer has failed: focus goes to the first way on.
-  const retry = useFocusOnShow(true);
-  return (
-    <View
-      style={[styles.failure, { paddingTop: topSpace }]}
-      testID="trailer-failure"
-      onLayout={(event) => {
-        const { y, height } = event.nativeEvent.layout;
-        onButtonsEnd?.(y + height - FAILURE_BOTTOM);
-      }}
-    >
-      <Text style={styles.failureMovie} accessibilityRole="header" aria-level={1} numberOfLines={2}>
-        {title}
-      </Text>
-      <Text style={styles.failureTitle} accessibilityRole="header" aria-level={2}>
-        {DetailsTexts.trailerUnavailable}
-      </Text>
-      <Text style={styles.failureDetail}>{CommonTexts.checkConnection}</Text>
-      <View style={styles.failureButtons}>
-        <Button
-          ref={retry}
-          label={CommonTexts.tryAgain}
-          activeOpacity={0.8}
-          onPress={onRetry}
-          style={styles.retryButton}
-          textStyle={styles.failureButtonText}
-        />
-        <Button
-          label={DetailsTexts.closeTrailer}
-          activeOpacity={0.8}
-          onPress={onClose}
-          style={styles.closeButton}
-          textStyle={styles.failureButtonText}
-        />
-      </View>
-    </View>
-  );
 }
 
 /**
@@ -192,8 +140,6 @@ export function DetailsHero({
   );
 }
 
-const FAILURE_BOTTOM = space.xxl;
-
 const styles = StyleSheet.create({
   hero: { width: '100%', backgroundColor: colors.black, overflow: 'hidden' },
   shade: {
@@ -253,51 +199,4 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rating: { color: '#FFD700', fontSize: type.body.size, fontWeight: '600', marginRight: 14 },
   picked: { color: '#bbb', fontSize: font.small },
-  failure: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-    paddingBottom: FAILURE_BOTTOM,
-  },
-  failureMovie: {
-    color: colors.muted,
-    ...headingText(font.small),
-    fontWeight: '600',
-    textAlign: 'center',
-    marginBottom: space.sm,
-  },
-  failureTitle: {
-    color: colors.text,
-    ...headingText(type.heading.size),
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  failureDetail: {
-    color: colors.muted,
-    fontSize: type.body.size,
-    textAlign: 'center',
-    marginTop: space.sm,
-  },
-  failureButtons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: 14,
-    gap: space.lg,
-  },
-  retryButton: {
-    minWidth: 120,
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  closeButton: {
-    minWidth: 120,
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.muted,
-  },
-  failureButtonText: { color: colors.text, fontSize: font.label, fontWeight: 'bold' },
 });
