@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { defaultFixturesDir } from '../demo/server/catalogue';
 import {
@@ -11,22 +9,12 @@ import {
   type CatalogueFetch,
 } from '../src/catalogue/WordPressAPI';
 import { printFigure, timeMedian } from './figures';
+import { collectGarbage } from '../test/support/collectGarbage';
 
 const MB = 1024 * 1024;
 
 function recordedBody(name: string): string {
   return readFileSync(path.join(defaultFixturesDir, `posts-category-${name}.json`), 'utf8');
-}
-
-/** A full garbage collection, with or without --expose-gc. */
-function collectGarbage(): void {
-  let gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) {
-    setFlagsFromString('--expose-gc');
-    gc = runInNewContext('gc') as () => void;
-  }
-  gc();
-  gc();
 }
 
 /** The median of `runs` timings of an async `fn`, after a warm-up. */

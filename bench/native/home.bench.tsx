@@ -91,6 +91,19 @@ const navigation = {
   addListener: () => () => {},
 };
 
+/** Home as the app draws it, under the data layer of a fresh run, timed by the Profiler. */
+function renderHome() {
+  render(
+    <AppDataProviders data={freshAppData()}>
+      <Profiled>
+        <HomeScreen
+          navigation={navigation as never}
+          route={{ key: 'Home', name: 'Home' } as never}
+        />
+      </Profiled>
+    </AppDataProviders>,
+  );
+}
 /** Calls `answer`, then lets every promise it sets going run, without waiting for a timer. */
 async function drain(answer?: () => void): Promise<void> {
   answer?.();
@@ -104,16 +117,7 @@ async function unlocked(): Promise<{
 }> {
   // A first launch: nothing saved from a launch before.
   mockStored.clear();
-  render(
-    <AppDataProviders data={freshAppData()}>
-      <Profiled>
-        <HomeScreen
-          navigation={navigation as never}
-          route={{ key: 'Home', name: 'Home' } as never}
-        />
-      </Profiled>
-    </AppDataProviders>,
-  );
+  renderHome();
   // The gate reads its flags and starts the first request.
   await measure(() => settle());
   // Each answer in turn, timed whole: the client reading it, the state, render, commit and
@@ -156,16 +160,7 @@ async function unlockedWithSavedRows(): Promise<{ wholeMs: number; actualMs: num
   mockStored.set('catalogue_saved', text);
   const waitingBefore = mockWaiting.length;
   // The mount, then the storage reads answered and what follows them, timed whole.
-  render(
-    <AppDataProviders data={freshAppData()}>
-      <Profiled>
-        <HomeScreen
-          navigation={navigation as never}
-          route={{ key: 'Home', name: 'Home' } as never}
-        />
-      </Profiled>
-    </AppDataProviders>,
-  );
+  renderHome();
   const mounted = await measure(() => drain());
   const rowsDrawn = () => screen.queryAllByTestId(/^row-/).length > 0;
   for (let i = 0; i < 20 && !rowsDrawn(); i++) await measure(() => settle(5));

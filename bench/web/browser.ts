@@ -61,4 +61,31 @@ export async function newPage(context: BrowserContext, rate: Rate): Promise<Page
   return page;
 }
 
+/**
+ * A returning user's page at `address` (or `html` served there), with `script` added, ready and
+ * its search field focused; then a second for it to settle. The field is focused without a click:
+ * a pointer left over the page would add a hover hit test to every layout measured after.
+ */
+export async function openAtSearchField(
+  browser: Browser,
+  rate: Rate,
+  address: string,
+  script: string,
+  ready: (page: Page) => Promise<unknown>,
+  html?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, [seedScript(unlockedStorage), script]);
+  if (html !== undefined) {
+    await context.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
+  }
+  const page = await newPage(context, rate);
+  await page.goto(address);
+  await ready(page);
+  await page.getByPlaceholder('Search for movies...').focus();
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
 export const rateLabel = (rate: Rate) => `${rate}×`;

@@ -4,16 +4,7 @@ import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { homeCategoryIds } from '../../src/catalogue/categories';
-import {
-  newContext,
-  newPage,
-  origin,
-  rateLabel,
-  seedScript,
-  unlockedStorage,
-  withServer,
-  type Rate,
-} from './browser';
+import { openAtSearchField, origin, rateLabel, withServer, type Rate } from './browser';
 import { bareInputPage, plainDomPage } from './controls';
 import { keystrokeScript } from './pageScripts';
 import { figure, percentile } from './report';
@@ -62,11 +53,7 @@ async function typeAndMeasure(page: Page, expected: Expected[]): Promise<Stroke[
   return page.evaluate(() => (window as unknown as { __keystrokes: Stroke[] }).__keystrokes);
 }
 
-/**
- * Types the keys into the page at `address` and returns what each keystroke measured. The field
- * is focused without a click: a pointer left over the page would add a hover hit test to every
- * layout it measures.
- */
+/** Types the keys into the page at `address` and returns what each keystroke measured. */
 async function typeInto(
   browser: Browser,
   rate: Rate,
@@ -75,18 +62,15 @@ async function typeInto(
   ready: (page: Page) => Promise<unknown>,
   html?: string,
 ): Promise<Stroke[]> {
-  const context = await newContext(browser, [seedScript(unlockedStorage), keystrokeScript]);
+  const { context, page } = await openAtSearchField(
+    browser,
+    rate,
+    address,
+    keystrokeScript,
+    ready,
+    html,
+  );
   try {
-    if (html !== undefined) {
-      await context.route(address, (route) =>
-        route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
-      );
-    }
-    const page = await newPage(context, rate);
-    await page.goto(address);
-    await ready(page);
-    await page.getByPlaceholder('Search for movies...').focus();
-    await page.waitForTimeout(1000);
     return await typeAndMeasure(page, expected);
   } finally {
     await context.close();

@@ -5,15 +5,7 @@ import { rmSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  newContext,
-  newPage,
-  origin,
-  rateLabel,
-  seedScript,
-  unlockedStorage,
-  withServer,
-} from './browser';
+import { openAtSearchField, origin, rateLabel, withServer } from './browser';
 import type { Rate } from './browser';
 import { bareInputPage } from './controls';
 import { pageHelpers } from './pageScripts';
@@ -65,18 +57,15 @@ async function traced(
   ready: (page: Page) => Promise<unknown>,
   html?: string,
 ): Promise<Map<string, number>[]> {
-  const context = await newContext(browser, [seedScript(unlockedStorage), markScript]);
+  const { context, page } = await openAtSearchField(
+    browser,
+    rate,
+    address,
+    markScript,
+    ready,
+    html,
+  );
   try {
-    if (html !== undefined) {
-      await context.route(address, (route) =>
-        route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
-      );
-    }
-    const page = await newPage(context, rate);
-    await page.goto(address);
-    await ready(page);
-    await page.getByPlaceholder('Search for movies...').focus();
-    await page.waitForTimeout(1000);
     await browser.startTracing(page, {
       categories: [
         'devtools.timeline',

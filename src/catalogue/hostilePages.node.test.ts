@@ -1,6 +1,3 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
 import { recordingLogger } from '../../test/support/recordingLogger';
 import { emptyPaging, nextPage, pagingStep, type PagingState } from './categoryPaging';
 import {
@@ -9,17 +6,7 @@ import {
   WordPressAPI,
   type CatalogueFetch,
 } from './WordPressAPI';
-
-/** A full garbage collection, with or without --expose-gc. */
-function collectGarbage(): void {
-  let gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) {
-    setFlagsFromString('--expose-gc');
-    gc = runInNewContext('gc') as () => void;
-  }
-  gc();
-  gc();
-}
+import { collectGarbage } from '../../test/support/collectGarbage';
 
 const POSTS_PER_PAGE = 100;
 const POST_BYTES = 160 * 1024;

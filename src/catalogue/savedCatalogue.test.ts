@@ -3,7 +3,7 @@ import {
   encodeSavedCatalogue,
   SAVED_CATALOGUE_BYTE_LIMIT,
   savedAgo,
-  withSavedSections,
+  savesNoTitle,
   type SavedSection,
 } from './savedCatalogue';
 import { testMovie } from '../../test/support/movies';
@@ -62,8 +62,10 @@ test('over the byte limit, fewer titles per section are kept, the newest first',
   expect(counts[0]).toBeGreaterThan(10);
   expect(counts[0]).toBeLessThan(100);
   expect(saved?.sections[0].movies[0].id).toBe('2-0');
-  // Not one title fits: no section is written.
-  expect(decodeSavedCatalogue(encodeSavedCatalogue([section(2, 1)], 100))?.sections).toEqual([]);
+  // Not one title fits: no section is written, and the text says so.
+  const nothing = encodeSavedCatalogue([section(2, 1)], 100);
+  expect(decodeSavedCatalogue(nothing)?.sections).toEqual([]);
+  expect([savesNoTitle(nothing), savesNoTitle(text)]).toEqual([true, false]);
 });
 
 describe('one pass over the budget', () => {
@@ -197,15 +199,6 @@ describe('reading back', () => {
       movies.slice(0, 100).map((m) => m.id),
     );
   });
-});
-
-test('saved sections stand in for failed categories only, in the home order', () => {
-  const saved = { sections: [section(3, 1), section(4, 1), section(5, 1)] };
-  const { sections, isFromSaved } = withSavedSections([section(2, 1)], [3, 5], saved);
-  expect(sections.map((s) => s.categoryId)).toEqual([5, 2, 3]);
-  expect(isFromSaved).toBe(true);
-  expect(withSavedSections([section(2, 1)], [6], saved).isFromSaved).toBe(false);
-  expect(withSavedSections([], [3], null)).toEqual({ sections: [], isFromSaved: false });
 });
 
 const minute = 60_000;

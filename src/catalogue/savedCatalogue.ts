@@ -71,6 +71,11 @@ export function encodeSavedCatalogue(
   return `{"savedAt":${written},"sections":[${parts.join(',')}]}`;
 }
 
+/** Whether a text of `encodeSavedCatalogue` holds no title: not one fitted its share. */
+export function savesNoTitle(text: string): boolean {
+  return text.endsWith('"sections":[]}');
+}
+
 const quiet = { warn: () => {} };
 
 const isSavedTime = (value: unknown): value is number =>
@@ -112,38 +117,6 @@ export function decodeSavedCatalogue(text: string | null): SavedCatalogue | null
     });
   }
   return { sections };
-}
-
-/**
- * The sections to show after a load: each live section, and in the place of each failed category
- * its saved section, when there is one. `isFromSaved` says whether any saved one is shown.
- */
-export function withSavedSections(
-  live: readonly CategorySection[],
-  failedIds: readonly number[],
-  saved: SavedCatalogue | null,
-): { sections: CategorySection[]; isFromSaved: boolean } {
-  const sections: CategorySection[] = [];
-  let isFromSaved = false;
-  for (const id of homeCategoryIds) {
-    const answered = live.find((section) => section.categoryId === id);
-    if (answered) {
-      sections.push(answered);
-      continue;
-    }
-    const kept = failedIds.includes(id)
-      ? saved?.sections.find((section) => section.categoryId === id)
-      : undefined;
-    if (kept) {
-      sections.push(kept);
-      isFromSaved = true;
-    }
-  }
-  // Live sections of categories outside the fixed order stay, at the end.
-  for (const section of live) {
-    if (!homeCategoryIds.includes(section.categoryId)) sections.push(section);
-  }
-  return { sections, isFromSaved };
 }
 
 /**

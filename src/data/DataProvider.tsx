@@ -34,21 +34,25 @@ export function DataProvider({
   /** The watchlist every screen below reads; without one, the app's. */
   watchlist?: WatchlistStore;
 }) {
-  const [options] = useState(() => ({
-    persister: persister === null ? null : (persister ?? createAppPersister()),
-    // Saved titles are shown however old they are, with their age.
-    maxAge: Infinity,
-    dehydrateOptions: { shouldDehydrateQuery: shouldSaveQuery },
-  }));
+  // Made once: a persister made again on a later draw would forget what it last wrote.
+  const [options] = useState(() =>
+    persister === null
+      ? null
+      : {
+          persister: persister ?? createAppPersister(),
+          // Saved titles are shown however old they are, with their age.
+          maxAge: Infinity,
+          dehydrateOptions: { shouldDehydrateQuery: shouldSaveQuery },
+        },
+  );
   const screens = (
     <SaveNoticeContext.Provider value={saveNotice}>
       {watchlist ? <WatchlistProvider store={watchlist}>{children}</WatchlistProvider> : children}
     </SaveNoticeContext.Provider>
   );
-  const { persister: saving, ...rest } = options;
-  if (saving === null) return <QueryClientProvider client={client}>{screens}</QueryClientProvider>;
+  if (options === null) return <QueryClientProvider client={client}>{screens}</QueryClientProvider>;
   return (
-    <PersistQueryClientProvider client={client} persistOptions={{ ...rest, persister: saving }}>
+    <PersistQueryClientProvider client={client} persistOptions={options}>
       {screens}
     </PersistQueryClientProvider>
   );

@@ -5,6 +5,7 @@ import { categoryNames, homeCategoryIds } from '../catalogue/categories';
 import {
   decodeSavedCatalogue,
   encodeSavedCatalogue,
+  savesNoTitle,
   type SavedSection,
 } from '../catalogue/savedCatalogue';
 import type { Movie } from '../catalogue/types';
@@ -133,14 +134,14 @@ export function createCataloguePersister({
 }: CataloguePersisterOptions): Persister {
   let lastWritten: SavedSection[] | null = null;
   let pending: PersistedClient | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let isScheduled = false;
   let writing: Promise<void> = Promise.resolve();
 
   async function write(client: PersistedClient) {
     const sections = savedSectionsOf(client.clientState);
     if (sections.length === 0 || sameSections(lastWritten, sections)) return;
     const text = encodeSavedCatalogue(sections, byteLimit);
-    if (decodeSavedCatalogue(text)?.sections.length === 0) {
+    if (savesNoTitle(text)) {
       logger.error('The catalogue was not saved for offline use: not one title fits the space');
       listener.failed();
       return;
@@ -156,7 +157,7 @@ export function createCataloguePersister({
   }
 
   function flush() {
-    timer = null;
+    isScheduled = false;
     const client = pending;
     pending = null;
     if (client) writing = writing.then(() => write(client));
@@ -165,11 +166,10 @@ export function createCataloguePersister({
   return {
     persistClient(client) {
       pending = client;
-      if (timer !== null) return;
-      if (throttleMs <= 0) {
-        timer = 0 as unknown as ReturnType<typeof setTimeout>;
-        void Promise.resolve().then(flush);
-      } else timer = setTimeout(flush, throttleMs);
+      if (isScheduled) return;
+      isScheduled = true;
+      if (throttleMs <= 0) void Promise.resolve().then(flush);
+      else setTimeout(flush, throttleMs);
     },
     async restoreClient() {
       let text: string | null;

@@ -1,12 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-const focusableSelector = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
+import { focusableSelector } from './focusable';
 
 /** How long a screen that has just opened gets to draw its first control. */
 const SETTLE_MS = 1500;

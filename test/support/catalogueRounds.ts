@@ -1,4 +1,3 @@
-import { homeCategoryIds } from '../../src/catalogue/categories';
 import type { CategorySection, Movie } from '../../src/catalogue/types';
 
 /** A whole load of the home catalogue as a test describes it: sections, the ones answered so far, the ones that failed. */
@@ -72,5 +71,3 @@ export function perCategory(load: WholeLoad): (categoryId: number) => Promise<Mo
     return round.answer(categoryId);
   };
 }
-
-export { homeCategoryIds };
