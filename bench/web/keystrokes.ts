@@ -1,7 +1,7 @@
 // Search keystrokes over a full catalogue: the typed letter and the filtered rows painted.
 import { rmSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { homeCategoryIds } from '../../src/catalogue/categories';
 import { openAtSearchField, origin, rateLabel, withServer, type Rate } from './browser';
@@ -16,64 +16,80 @@ interface Stroke {
   changed: boolean;
 }
 
-async function typeAndMeasure(page: Page, expected: Expected[]): Promise<Stroke[]> {
-  for (let i = 0; i < typing.length; i++) {
-    const key = typing[i] === ' ' ? 'Space' : typing[i];
-    await page.evaluate((next) => {
-      (window as unknown as { __expected: unknown }).__expected = next;
-    }, expected[i]);
-    await page.keyboard.down(key);
-    // The page says when the keystroke is recorded: nothing polls it frame by frame.
-    const recorded = page.evaluate(
-      (count) =>
-        (
-          window as unknown as { __waitForKeystrokes: (n: number) => Promise<void> }
-        ).__waitForKeystrokes(count),
-      i + 1,
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error('no answer within 20 s')), 20000);
-    });
-    await Promise.race([recorded, limit])
-      .catch(async (error: unknown) => {
-        const field = await page.getByPlaceholder('Search for movies...').inputValue();
-        const headings = await page.getByRole('heading').allTextContents();
-        throw new Error(
-          `Keystroke ${i + 1} ("${typing[i]}", field "${field}") never showed ` +
-            `${JSON.stringify(expected[i])}; headings: ${JSON.stringify(headings)}`,
-          { cause: error },
-        );
-      })
-      .finally(() => clearTimeout(timer));
-    await page.keyboard.up(key);
-    // A pause of a typing person, so each key starts on an idle page.
-    await page.waitForTimeout(80);
-  }
-  return page.evaluate(() => (window as unknown as { __keystrokes: Stroke[] }).__keystrokes);
+interface Typist {
+  page: Page;
+  expected: Expected[];
 }
 
-/** Types the keys into the page at `address` and returns what each keystroke measured. */
-async function typeInto(
-  browser: Browser,
-  rate: Rate,
-  address: string,
-  expected: Expected[],
-  ready: (page: Page) => Promise<unknown>,
-  html?: string,
-): Promise<Stroke[]> {
-  const { context, page } = await openAtSearchField(
-    browser,
-    rate,
-    address,
-    keystrokeScript,
-    ready,
-    html,
+/** Key `i` into `page`; resolves once the page has recorded it, key released. */
+async function typeKey(page: Page, expected: Expected[], i: number): Promise<void> {
+  const key = typing[i] === ' ' ? 'Space' : typing[i];
+  await page.evaluate((next) => {
+    (window as unknown as { __expected: unknown }).__expected = next;
+  }, expected[i]);
+  await page.keyboard.down(key);
+  // The page says when the keystroke is recorded: nothing polls it frame by frame.
+  const recorded = page.evaluate(
+    (count) =>
+      (
+        window as unknown as { __waitForKeystrokes: (n: number) => Promise<void> }
+      ).__waitForKeystrokes(count),
+    i + 1,
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer within 20 s')), 20000);
+  });
+  await Promise.race([recorded, limit])
+    .catch(async (error: unknown) => {
+      const field = await page.getByPlaceholder('Search for movies...').inputValue();
+      const headings = await page.getByRole('heading').allTextContents();
+      throw new Error(
+        `Keystroke ${i + 1} ("${typing[i]}", field "${field}") never showed ` +
+          `${JSON.stringify(expected[i])}; headings: ${JSON.stringify(headings)}`,
+        { cause: error },
+      );
+    })
+    .finally(() => clearTimeout(timer));
+  await page.keyboard.up(key);
+  // A pause of a typing person, so each key starts on an idle page.
+  await page.waitForTimeout(80);
+}
+
+/**
+ * Types the keys into each page, key by key in turn: a page and its control then type under the
+ * same load of the machine, however it changes during the run.
+ */
+async function typeInTurn(typists: Typist[]): Promise<Stroke[][]> {
+  for (let i = 0; i < typing.length; i++) {
+    for (const { page, expected } of typists) await typeKey(page, expected, i);
+  }
+  return Promise.all(
+    typists.map(({ page }) =>
+      page.evaluate(() => (window as unknown as { __keystrokes: Stroke[] }).__keystrokes),
+    ),
+  );
+}
+
+interface PageToType {
+  address: string;
+  expected: Expected[];
+  ready: (page: Page) => Promise<unknown>;
+  html?: string;
+}
+
+/** Opens each page at its search field and types the keys into them in turn. */
+async function typeInto(browser: Browser, rate: Rate, pages: PageToType[]): Promise<Stroke[][]> {
+  const opened: { context: BrowserContext; page: Page }[] = [];
   try {
-    return await typeAndMeasure(page, expected);
+    for (const { address, ready, html } of pages) {
+      opened.push(await openAtSearchField(browser, rate, address, keystrokeScript, ready, html));
+    }
+    return await typeInTurn(
+      opened.map(({ page }, index) => ({ page, expected: pages[index].expected })),
+    );
   } finally {
-    await context.close();
+    for (const { context } of opened) await context.close();
   }
 }
 
@@ -95,25 +111,28 @@ export async function keystrokes(browser: Browser, appDir: string, rate: Rate): 
     const unchanged = expected.map((entry) => ({ ...entry, changed: false }));
     const headingShown = (page: Page) =>
       page.getByRole('heading', { name: 'Trending' }).waitFor({ timeout: 60000 });
-    const { strokes, bare, plain } = await withServer({ appDir, fixturesDir: dir }, async () => ({
-      strokes: await typeInto(browser, rate, `${origin}/`, expected, headingShown),
-      bare: await typeInto(
-        browser,
-        rate,
-        `${origin}/__bench/bare-input`,
-        unchanged,
-        async () => {},
-        bareInputPage,
-      ),
-      plain: await typeInto(
-        browser,
-        rate,
-        `${origin}/__bench/plain-dom`,
-        expected,
-        headingShown,
-        plainDomPage(sections),
-      ),
-    }));
+    // The app and the bare field type in turn, key by key, so the ratio of the two compares like
+    // with like; the plain-DOM rows page runs on its own after.
+    const { strokes, bare, plain } = await withServer({ appDir, fixturesDir: dir }, async () => {
+      const [app, field] = await typeInto(browser, rate, [
+        { address: `${origin}/`, expected, ready: headingShown },
+        {
+          address: `${origin}/__bench/bare-input`,
+          expected: unchanged,
+          ready: async () => {},
+          html: bareInputPage,
+        },
+      ]);
+      const [rows] = await typeInto(browser, rate, [
+        {
+          address: `${origin}/__bench/plain-dom`,
+          expected,
+          ready: headingShown,
+          html: plainDomPage(sections),
+        },
+      ]);
+      return { strokes: app, bare: field, plain: rows };
+    });
     if (process.env.BENCH_WEB_VERBOSE) {
       let query = '';
       const rows = strokes.map((stroke, i) => {

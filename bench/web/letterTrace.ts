@@ -15,8 +15,8 @@ import { largeCatalogue } from './typing';
 const markScript = `(() => {
   ${pageHelpers}
   let n = 0;
-  document.addEventListener('keydown', () => { performance.mark('k' + n); }, true);
-  document.addEventListener('input', () => {
+  window.addEventListener('keydown', () => { performance.mark('k' + n); }, true);
+  window.addEventListener('input', () => {
     const at = n++;
     window.__afterPaint(() => { performance.mark('p' + at); });
   }, true);

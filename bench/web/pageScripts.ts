@@ -159,12 +159,12 @@ export const keystrokeScript = `(() => {
       channel.port2.postMessage(0);
     });
   };
-  document.addEventListener('keydown', (event) => {
+  window.addEventListener('keydown', (event) => {
     const expected = window.__expected;
     stroke = { start: event.timeStamp, expected, changed: expected.changed, mutated: false,
       letter: null, rows: null, recorded: false };
   }, true);
-  document.addEventListener('input', () => {
+  window.addEventListener('input', () => {
     const current = stroke;
     if (!current) return;
     window.__afterPaint((time) => {

@@ -5,6 +5,7 @@ import { touchTarget } from '../../theme/layout';
 import { font } from '../../theme/scale';
 import { Button, IconButton } from '../../ui/Button';
 import { HomeTexts } from './homeTexts';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { SearchField } from '../../ui/SearchField';
 import type { SearchFieldHandle } from '../../ui/SearchField.types';
 
@@ -34,12 +35,16 @@ export function ClearButton({ onPress }: { onPress: () => void }) {
 function SearchBar({ onChangeText, isUnlocked, onGate, onSubmitSearch }: SearchBarProps) {
   const placeholder = isUnlocked ? HomeTexts.searchPlaceholder : HomeTexts.searchLockedPlaceholder;
   const input = useRef<SearchFieldHandle>(null);
-  // Whether the field holds text: drawn again only when that changes, not on every letter.
+  // Whether the field holds text: drawn again only when that changes, not on every letter, and
+  // once the letter is on screen, so showing or hiding ✕ never holds up the letter's frame.
   const [hasText, setHasText] = useState(false);
+  const text = useRef('');
   const changeText = useCallback(
-    (text: string) => {
-      setHasText(text !== '');
-      onChangeText(text);
+    (next: string) => {
+      const hadText = text.current !== '';
+      text.current = next;
+      if (hadText !== (next !== '')) afterNextPaint(() => setHasText(text.current !== ''));
+      onChangeText(next);
     },
     [onChangeText],
   );
