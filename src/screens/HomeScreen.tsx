@@ -10,6 +10,7 @@ import { useHomeCatalogue } from '../data/homeSections';
 import { useSaveNotice } from '../data/saveNotice';
 import { LoadingMessages, type LoadingCover } from '../gate/launch';
 import { useLaunch } from '../gate/useLaunch';
+import { afterNextPaint } from '../platform/afterPaint';
 import { StatusBar } from '../platform/StatusBar';
 import { HiddenLayer } from '../ui/HiddenLayer';
 import { groupChatUrl } from '../telegram/telegramLinks';
@@ -76,8 +77,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const handleMoviePress = useCallback(
     (movie: Movie) => {
       if (restrictedAction()) return;
-      void addToWatchlist(movie);
       navigation.navigate('Details', detailsParams(movie));
+      // Written once the title's screen is on screen: a long watchlist's write is then a task of
+      // its own, not part of the tap's response.
+      afterNextPaint(() => void addToWatchlist(movie));
     },
     [restrictedAction, addToWatchlist, navigation],
   );
