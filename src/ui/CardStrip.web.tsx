@@ -25,6 +25,12 @@ function addStylesheet(): void {
   document.head.appendChild(sheet);
 }
 
+/**
+ * In the browser each card keeps its title's key: a focused card is an element, and it must stay
+ * with its title as the row scrolls or is filtered.
+ */
+export const recyclesCards = false;
+
 /** A mouse that moves further than this with its button down drags the row instead of pressing. */
 const DRAG_SLOP = 6;
 

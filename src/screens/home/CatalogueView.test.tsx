@@ -5,6 +5,23 @@ import type { CategorySection, Movie } from '../../catalogue/types';
 import CatalogueView, { SECTION_HEIGHT } from './CatalogueView';
 import { testMovie } from '../../../test/support/movies';
 
+// Each card counts its mounts: a card view reused for another title does not mount again.
+jest.mock('../../ui/PosterCard', () => {
+  const actual = jest.requireActual('../../ui/PosterCard');
+  const { createElement, useEffect } = jest.requireActual('react');
+  const mounts = { count: 0 };
+  function CountedCard(props: object) {
+    useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    return createElement(actual.PosterCard, props);
+  }
+  return { ...actual, PosterCard: CountedCard, mockCardMounts: mounts };
+});
+const cardMounts = (
+  jest.requireMock('../../ui/PosterCard') as { mockCardMounts: { count: number } }
+).mockCardMounts;
+
 const movie = (id: string): Movie => testMovie(id, { poster: `poster-${id}.jpg` });
 
 const section = (categoryId: number, count: number): CategorySection => ({
@@ -16,7 +33,7 @@ const section = (categoryId: number, count: number): CategorySection => ({
 const pitch = 142;
 const { height } = Dimensions.get('window');
 
-function draw(sections: CategorySection[]) {
+function draw(sections: CategorySection[], onMoviePress = jest.fn()) {
   return render(
     <CatalogueView
       sections={sections}
@@ -24,7 +41,7 @@ function draw(sections: CategorySection[]) {
       isLoadingMore={false}
       isRefreshing={false}
       onRefresh={jest.fn()}
-      onMoviePress={jest.fn()}
+      onMoviePress={onMoviePress}
       onSeeAllPress={jest.fn()}
     />,
   );
@@ -55,6 +72,29 @@ test('a row draws the cards in view, one more each way and its two ends; scrolli
   expect(moved).toEqual(expect.arrayContaining([0, 19, 20, 21, 39]));
   expect(moved).not.toContain(1);
   expect(moved).not.toContain(18);
+});
+
+test('scrolling hands the cards that leave to the cards that come: each shows its own title, place and press', () => {
+  const onMoviePress = jest.fn();
+  draw([section(1, 40)], onMoviePress);
+  const cards = () => within(screen.getByTestId('row-1')).queryAllByRole('button');
+  const drawnBefore = cards().length;
+  const mountsBefore = cardMounts.count;
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('row-1'), {
+      nativeEvent: { contentOffset: { x: 16 + 20 * pitch, y: 0 } },
+    });
+  });
+  const after = cards();
+  // Every card drawn before is still in use, most now for another title: only cards beyond
+  // that number are new.
+  expect(cardMounts.count - mountsBefore).toBe(Math.max(0, after.length - drawnBefore));
+  for (const card of after) {
+    const index = Number(String(card.props.accessibilityLabel).split('-')[1]);
+    expect(StyleSheet.flatten(card.props.style).left).toBe(16 + index * pitch);
+  }
+  fireEvent.press(screen.getByLabelText('Title 1-20'));
+  expect(onMoviePress).toHaveBeenCalledWith(expect.objectContaining({ id: '1-20' }));
 });
 
 test('focus on a card draws its neighbours, so the next Tab has a card to go to', () => {

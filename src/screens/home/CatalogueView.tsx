@@ -11,13 +11,13 @@ import {
 import { refreshControl } from '../../ui/refreshControl';
 import { displayText } from '../../catalogue/display';
 import type { CategorySection, Movie } from '../../catalogue/types';
-import { CardStrip } from '../../ui/CardStrip';
+import { CardStrip, recyclesCards } from '../../ui/CardStrip';
 import { containedBox } from '../../ui/containment';
 import { rootTextScale } from '../../platform/textSize';
 import { useViewSize } from '../../platform/viewSize';
 import { POSTER_CARD_WIDTH, PosterCard } from '../../ui/PosterCard';
 import StatusMessage, { type StatusMessageProps } from '../StatusMessage';
-import { indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
+import { createSlotMemory, indexesToDraw, sameRange, type Pitch, viewRange } from './rowWindow';
 import { sectionShellHeights, type SectionShellHeights } from './sectionLayout';
 import { LoadingMoreRow, SectionHeader } from './SectionHeader';
 
@@ -90,6 +90,9 @@ const CardRow = memo(function CardRow({
   // The row's one Tab stop: the card last focused in it (while it is still there), else the first.
   const tabStop = focused >= 0 && focused < count ? focused : 0;
   const indexes = near ? indexesToDraw(count, range, [0, count - 1, ...around(focused)]) : [];
+  // Natively a card scrolled in takes the views of one scrolled out (see `recyclesCards`).
+  const [slotMemory] = useState(createSlotMemory);
+  const slots = recyclesCards ? slotMemory.assign(indexes) : null;
   const contentWidth = ROW_PADDING * 2 - CARD_GAP + count * cardPitch.pitch;
   return (
     <CardStrip
@@ -104,7 +107,7 @@ const CardRow = memo(function CardRow({
         const movie = movies[index];
         return (
           <PosterCard
-            key={movie.id}
+            key={slots ? `slot-${slots.get(index)}` : movie.id}
             item={movie}
             title={displayText(movie.title)}
             poster={movie.poster}

@@ -1,4 +1,4 @@
-import { indexesToDraw, viewRange } from './rowWindow';
+import { assignSlots, indexesToDraw, viewRange } from './rowWindow';
 
 const cards = { pitch: 142, lead: 16 };
 
@@ -24,5 +24,77 @@ describe('indexesToDraw', () => {
     ['an empty list draws nothing', 0, [0, 2], [0, -1], []],
   ])('%s', (_name, count, range, extra, expected) => {
     expect(indexesToDraw(count, range, extra)).toEqual(expected);
+  });
+});
+
+describe('assignSlots', () => {
+  const slots = (pairs: [number, number][]) => new Map(pairs);
+  test.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      'a first draw numbers the slots in order',
+      [],
+      [0, 1, 2],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'scrolled by one: the card that left hands its slot to the one that came',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [1, 2, 3],
+      [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+    ],
+    [
+      'scrolled far: every slot is handed on, none added',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [49, 3],
+      ],
+      [10, 11, 12, 49],
+      [
+        [10, 0],
+        [11, 1],
+        [12, 2],
+        [49, 3],
+      ],
+    ],
+    [
+      'fewer drawn: the slots left keep their cards',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [2],
+      [[2, 2]],
+    ],
+    [
+      'more drawn: new slots after the ones taken',
+      [[4, 1]],
+      [3, 4, 5, 6],
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [6, 3],
+      ],
+    ],
+    ['nothing drawn', [[0, 0]], [], []],
+  ])('%s', (_name, previous, indexes, expected) => {
+    const next = assignSlots(slots(previous), indexes);
+    expect([...next.entries()].sort((a, b) => a[0] - b[0])).toEqual(expected);
+    expect(new Set(next.values()).size).toBe(indexes.length);
   });
 });

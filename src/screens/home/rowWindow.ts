@@ -34,3 +34,42 @@ export function indexesToDraw(
   for (const i of extra) if (i >= 0 && i < count) wanted.add(i);
   return [...wanted].sort((a, b) => a - b);
 }
+
+/** Which slot each drawn index is drawn in: index → slot. */
+export type Slots = ReadonlyMap<number, number>;
+
+/**
+ * Slots for the indexes drawn now, so that a card scrolled out hands its view to one scrolled in:
+ * an index drawn before keeps its slot, and each new index takes the lowest slot left free. Slots
+ * stay unique, and there are never more of them than indexes drawn at once.
+ */
+export function assignSlots(previous: Slots, indexes: readonly number[]): Map<number, number> {
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      next.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const index of indexes) {
+    if (next.has(index)) continue;
+    while (taken.has(free)) free++;
+    next.set(index, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/** A row's slots from one draw to the next (see `assignSlots`). */
+export function createSlotMemory(): { assign(indexes: readonly number[]): Slots } {
+  let slots: Slots = new Map();
+  return {
+    assign(indexes) {
+      slots = assignSlots(slots, indexes);
+      return slots;
+    },
+  };
+}
