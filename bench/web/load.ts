@@ -17,7 +17,7 @@ import {
   withServer,
   type Rate,
 } from './browser';
-import { sectionsPaintScript } from './pageScripts';
+import { allSectionsPainted, sectionsPaintScript } from './pageScripts';
 import { figure } from './report';
 
 export function bundleSize(appDir: string): void {
@@ -87,11 +87,7 @@ export async function returningFirstPaint(
       try {
         const page = await newPage(first, rate);
         await page.goto(`${origin}/`);
-        await page.waitForFunction(
-          () => typeof (window as { __allPainted?: number | null }).__allPainted === 'number',
-          undefined,
-          { timeout: 60000, polling: 250 },
-        );
+        await allSectionsPainted(page);
         await page.waitForTimeout(500);
         saved = await page.evaluate(() => localStorage.getItem('catalogue_saved'));
       } finally {

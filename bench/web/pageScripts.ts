@@ -1,4 +1,6 @@
 // Scripts run in the page before the app's own, recording when things are painted.
+import type { Page } from 'playwright-core';
+
 /**
  * Page helpers shared by the probes.
  * - `__afterPaint`: calls back after the next paint. A frame callback runs just before the frame
@@ -82,6 +84,16 @@ export const sectionsPaintScript = `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   for (const type of ['animationend', 'transitionend']) document.addEventListener(type, check, true);
 })();`;
+
+/** Resolves once a page with `sectionsPaintScript` has painted every section. */
+export function allSectionsPainted(page: Page): Promise<unknown> {
+  // Checked four times a second: polling every frame would add its own work to what is measured.
+  return page.waitForFunction(
+    () => typeof (window as { __allPainted?: number | null }).__allPainted === 'number',
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+}
 
 /**
  * Per keystroke, from the keydown's time stamp:

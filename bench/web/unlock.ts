@@ -14,7 +14,7 @@ import {
   withServer,
   type Rate,
 } from './browser';
-import { sectionsPaintScript } from './pageScripts';
+import { allSectionsPainted, sectionsPaintScript } from './pageScripts';
 import { figure } from './report';
 
 interface Request {
@@ -66,12 +66,7 @@ async function unlockRun(browser: Browser, rate: Rate): Promise<UnlockRun> {
   try {
     const page = await newPage(context, rate);
     await page.goto(`${origin}/`);
-    // Checked four times a second: polling every frame would add its own work to the gaps.
-    await page.waitForFunction(
-      () => typeof (window as { __allPainted?: number | null }).__allPainted === 'number',
-      undefined,
-      { timeout: 60000, polling: 250 },
-    );
+    await allSectionsPainted(page);
     const { first, painted } = await page.evaluate(() => {
       const marks = window as unknown as { __sectionsPainted: number; __allPainted: number };
       return { first: marks.__sectionsPainted, painted: marks.__allPainted };

@@ -1,6 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import {
 } from '../../demo/server/catalogue';
 import { placeholderPosterUrl, telegramLinkHost, youtubeWwwHost } from '../config/settings';
 import { formatLine } from '../lib/log';
+import { serverAnswering } from '../../test/support/answeringServer';
 import { recordingLogger, rejection } from '../../test/support/recordingLogger';
 import type { Movie } from './types';
 import { videoIdFrom } from './videoIdFrom';
@@ -69,7 +69,7 @@ async function serverWith(changes: Record<string, { body: string; headers?: stri
 async function serverFor3(answer: (res: ServerResponse) => void) {
   const recorded = await startCatalogueServer();
   const answered: ServerResponse[] = [];
-  const server = createServer((req, res) => {
+  const server = await serverAnswering((req, res) => {
     if (req.url?.includes('categories=3&')) {
       answered.push(res);
       answer(res);
@@ -82,13 +82,11 @@ async function serverFor3(answer: (res: ServerResponse) => void) {
       })
       .catch(() => res.destroy());
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    origin: server.origin,
     answered,
     close: async () => {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await server.close();
       await recorded.close();
     },
   };
@@ -1017,26 +1015,21 @@ describe('an answer that is not 2xx fails its category, whatever its body', () =
   });
 
   test('a search refused fails, logged', async () => {
-    const server = await startCatalogueServer();
-    const refusing = createServer((_req, res) => {
+    const refusing = await serverAnswering((_req, res) => {
       res.writeHead(401, { 'content-type': 'application/json' });
       res.end(forbidden);
     });
-    await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', () => resolve()));
     try {
       const logger = recordingLogger();
-      const origin = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}`;
       const error = await rejection(
-        new WordPressAPI(origin, undefined, logger).searchPosts('kahaani'),
+        new WordPressAPI(refusing.origin, undefined, logger).searchPosts('kahaani'),
       );
       expect(error.name).toBe('AnswerStatusError');
       expect(logger.lines).toEqual([
         expect.stringMatching(/^Error searching the catalogue: AnswerStatusError: .*401/),
       ]);
     } finally {
-      refusing.closeAllConnections();
-      await new Promise<void>((resolve) => refusing.close(() => resolve()));
-      await server.close();
+      await refusing.close();
     }
   });
 });
